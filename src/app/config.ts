@@ -1,0 +1,25 @@
+import Constants from 'expo-constants';
+
+// The one place that reads build settings. Expo inlines EXPO_PUBLIC_* values when bundling,
+// so each must be read by its literal name.
+
+const LOCAL_STAND_IN = 'http://127.0.0.1:4010';
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** The service's origin, with one trailing "/" removed. */
+export const API_URL = text(process.env.EXPO_PUBLIC_API_URL, LOCAL_STAND_IN).replace(/\/$/, '');
+
+/** ISO 8601 instant at which the preview window ends; empty means the window never opens. */
+export const PREVIEW_END = (process.env.EXPO_PUBLIC_PREVIEW_END ?? '').trim();
+
+/** Support number, 12 digits in international form without the plus. */
+export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '595981000000');
+
+export const APP_VERSION: string = (() => {
+  const version = Constants.expoConfig?.version;
+  return typeof version === 'string' && version.trim() !== '' ? version : '1.0.1';
+})();

@@ -1,0 +1,7 @@
+const formatter = new Intl.NumberFormat('es-PY', { maximumFractionDigits: 0, minimumFractionDigits: 0 });
+
+/** Whole guaraníes, halves rounded up, never below zero; anything that is not a finite number shows as zero. */
+export function guaranies(amount: number): string {
+  const whole = typeof amount === 'number' && Number.isFinite(amount) ? Math.max(Math.round(amount), 0) : 0;
+  return `Gs. ${formatter.format(whole)}`;
+}

@@ -1,0 +1,22 @@
+export const colors = {
+  red: '#EA044D',
+  redDark: '#C90040',
+  redSoft: '#FFF0F5',
+  white: '#FFFFFF',
+  background: '#F4F4F5',
+  surface: '#FFFFFF',
+  border: '#E9E9ED',
+  text: '#160A27',
+  muted: '#62606A',
+  subtle: '#75717D',
+  success: '#147D59',
+  warning: '#F59E0B',
+  error: '#DC2626',
+  black: '#111111',
+} as const;
+
+export const radius = { sm: 10, md: 16, lg: 22, xl: 26, pill: 999 } as const;
+
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const shadow = { elevation: 3 } as const;
