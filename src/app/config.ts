@@ -23,3 +23,14 @@ export const APP_VERSION: string = (() => {
   const version = Constants.expoConfig?.version;
   return typeof version === 'string' && version.trim() !== '' ? version : '1.0.1';
 })();
+
+/** Raw build values that decide whether this build can show a map; read by the map rule. */
+export const MAPS_BUILD_VALUES: {
+  mapsKeyMissingForAndroid: unknown;
+  hasMapsKeyForAndroid: unknown;
+  androidMapsApiKey: unknown;
+} = {
+  mapsKeyMissingForAndroid: Constants.expoConfig?.extra?.mapsKeyMissingForAndroid,
+  hasMapsKeyForAndroid: Constants.expoConfig?.extra?.hasMapsKeyForAndroid,
+  androidMapsApiKey: Constants.expoConfig?.android?.config?.googleMaps?.apiKey,
+};
