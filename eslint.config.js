@@ -16,6 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures take `use` and an empty first argument by design.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest/**/*'],
     rules: { 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,0 +1,20 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { API_SENTINEL } from './serve';
+
+export default function globalSetup(): void {
+  if (process.env.E2E_SKIP_EXPORT === '1') return;
+  const root = join(__dirname, '..');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_URL: API_SENTINEL,
+    },
+  });
+}

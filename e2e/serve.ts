@@ -1,0 +1,42 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+// The web export is bundled once with a sentinel API origin; each test worker serves it with the
+// sentinel replaced by the origin of its own stand-in, so workers never share server state.
+export const API_SENTINEL = 'http://127.0.0.1:59999';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+export function serveExport(root: string, apiOrigin: string): Server {
+  return createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://web');
+    let relative = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, relative);
+    const isFile = await stat(file).then((s) => s.isFile(), () => false);
+    if (!isFile) {
+      relative = '/index.html';
+      file = join(root, relative);
+    }
+    try {
+      let body: Buffer | string = await readFile(file);
+      const type = types[extname(file)] ?? 'application/octet-stream';
+      if (extname(file) === '.js') body = body.toString('utf8').split(API_SENTINEL).join(apiOrigin);
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+}

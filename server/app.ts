@@ -1,0 +1,135 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+import { Control, faultReply, readFault } from './control';
+import { error, json, readBody, Router, send, type Ctx, type Reply } from './http';
+import { catalogRoutes } from './routes/catalog';
+import { createState, type State } from './state';
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, x-vexo-origen',
+  'Access-Control-Max-Age': '600',
+};
+
+const mediaDir = join(__dirname, 'media');
+const mediaTypes: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
+
+export type StandIn = { server: Server; control: Control; state: () => State; reset: () => void };
+
+export type StandInOptions = { dev: boolean };
+
+async function media(path: string): Promise<Reply> {
+  const relative = normalize(path.slice('/media/'.length));
+  if (relative.startsWith('..') || relative.includes('/')) return error(404, 'No encontrado.');
+  try {
+    const bytes = await readFile(join(mediaDir, relative));
+    return { status: 200, bytes, contentType: mediaTypes[extname(relative)] ?? 'application/octet-stream' };
+  } catch {
+    return error(404, 'No encontrado.');
+  }
+}
+
+function bearer(header: string | undefined): string | null {
+  const match = /^Bearer (.+)$/.exec(header ?? '');
+  return match?.[1]?.trim() || null;
+}
+
+export function createStandIn(options: StandInOptions): StandIn {
+  let state = createState();
+  const control = new Control();
+  const router = new Router();
+  let origin = 'http://127.0.0.1';
+  const getState = () => state;
+  const reset = () => {
+    state = createState();
+    control.reset();
+  };
+
+  catalogRoutes(router, getState, () => origin);
+
+  const devRoutes = new Router()
+    .add('POST', '/__dev/reset', () => {
+      reset();
+      return json(200, { ok: true });
+    })
+    .add('GET', '/__dev/requests', () => json(200, { requests: control.log }))
+    .add('DELETE', '/__dev/requests', () => {
+      control.log = [];
+      return json(200, { ok: true });
+    })
+    .add('POST', '/__dev/faults', (ctx) => {
+      const fault = readFault(ctx.body);
+      if (!fault) return error(400, 'Falla inválida.');
+      control.faults.push(fault);
+      return json(200, { ok: true });
+    })
+    .add('DELETE', '/__dev/faults', () => {
+      control.faults = [];
+      return json(200, { ok: true });
+    });
+
+  const server = createServer(async (req, res) => {
+    const address = server.address();
+    if (address && typeof address === 'object') origin = `http://127.0.0.1:${address.port}`;
+    try {
+      if (req.method === 'OPTIONS') {
+        send(res, { status: 204 }, CORS);
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const method = (req.method ?? 'GET').toUpperCase();
+      const rawBody = await readBody(req);
+      let body: unknown;
+      try {
+        body = rawBody === '' ? undefined : JSON.parse(rawBody);
+      } catch {
+        body = undefined;
+      }
+      const ctx: Ctx = {
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        params: {},
+        headers: req.headers,
+        body,
+        rawBody,
+        token: bearer(req.headers.authorization),
+      };
+      const fullPath = `${url.pathname}${url.search}`;
+
+      if (url.pathname.startsWith('/__dev/')) {
+        const found = options.dev ? devRoutes.match(method, url.pathname) : null;
+        send(res, found ? await found.handler(ctx) : error(404, 'No encontrado.'), CORS);
+        return;
+      }
+      if (method === 'GET' && url.pathname.startsWith('/media/')) {
+        send(res, await media(url.pathname), CORS);
+        return;
+      }
+
+      control.record(ctx, fullPath);
+      const fault = options.dev ? control.take(method, url.pathname, fullPath) : null;
+      if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      const canned = fault ? faultReply(fault) : null;
+      if (canned) {
+        send(res, canned, CORS);
+        return;
+      }
+      const found = router.match(method, url.pathname);
+      if (!found) {
+        send(res, error(404, 'No encontramos lo que buscás.'), CORS);
+        return;
+      }
+      ctx.params = found.params;
+      send(res, await found.handler(ctx), CORS);
+    } catch {
+      if (!res.headersSent) send(res, error(500, 'Error interno del servidor de prueba.'), CORS);
+      else res.end();
+    }
+  });
+
+  return { server, control, state: getState, reset };
+}
