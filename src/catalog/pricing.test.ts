@@ -1,0 +1,327 @@
+import { lineForMode, itemForMode, menuForMode } from './pricing';
+import { readCartLine, readMenuItem, readStoreMenu, type CartLine, type FulfillmentMode, type MenuItem, type StoreMenu } from './records';
+
+function item(fields: Partial<MenuItem> = {}): MenuItem {
+  return {
+    id: 'burger',
+    restaurantId: 'r1',
+    name: 'Hamburguesa',
+    description: '',
+    category: 'Comidas',
+    price: 750,
+    sortOrder: 1,
+    isAvailable: true,
+    photoUrl: '',
+    previousPrice: null,
+    addons: [],
+    enlargements: [],
+    ...fields,
+  };
+}
+
+function menu(cityId: string, items: MenuItem[]): StoreMenu {
+  return {
+    restaurant: {
+      id: 'r1',
+      name: 'Local',
+      isOpen: true,
+      permiteRetiro: true,
+      prepTimeMin: 10,
+      prepTimeMax: 20,
+      deliveryFee: 5000,
+      address: '',
+      cityId,
+      phone: '',
+    },
+    items,
+    servicio: { abierto: true, mensaje: null },
+  };
+}
+
+// previous − price over previous, divided before multiplying, as the offer badge works it out.
+function offerPercent(priced: MenuItem): number | null {
+  const { price, previousPrice } = priced;
+  if (previousPrice === null || !Number.isSafeInteger(previousPrice) || previousPrice <= price) return null;
+  return Math.floor(((previousPrice - price) / previousPrice) * 100);
+}
+
+describe('itemForMode', () => {
+  it.each<[string, Partial<MenuItem>, FulfillmentMode, number, number | null, string | undefined, number | null]>([
+    // name, fields, mode, price, previousPrice, label, offer %
+    ['pick-up cheaper than delivery', { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: null }, 'PICKUP', 700, 800, 'Precio por retiro', 12],
+    ['delivery without a store offer', { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: null }, 'VEXO_RIDER', 800, null, 'Oferta del local', null],
+    ['delivery with a store offer', { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: 900 }, 'VEXO_RIDER', 800, 900, 'Oferta del local', 11],
+    ['offer price missing altogether', { pickupPrice: 700, deliveryPrice: 800 }, 'VEXO_RIDER', 800, null, 'Oferta del local', null],
+    ['equal prices, pick-up', { pickupPrice: 800, deliveryPrice: 800 }, 'PICKUP', 800, 800, 'Precio por retiro', null],
+    ['equal prices, delivery', { pickupPrice: 800, deliveryPrice: 800 }, 'VEXO_RIDER', 800, null, 'Oferta del local', null],
+    ['null delivery price is present', { pickupPrice: 700, deliveryPrice: null, offerPreviousPrice: 900 }, 'VEXO_RIDER', 750, 900, 'Oferta del local', 16],
+    ['fractional pick-up price keeps the sent price', { pickupPrice: 700.5, deliveryPrice: 800 }, 'PICKUP', 750, 800, 'Precio por retiro', 6],
+    ['negative delivery price keeps the sent price', { pickupPrice: 700, deliveryPrice: -1 }, 'VEXO_RIDER', 750, null, 'Oferta del local', null],
+    ['price beyond exact doubles keeps the sent price', { pickupPrice: 2 ** 53, deliveryPrice: 800 }, 'PICKUP', 750, 800, 'Precio por retiro', 6],
+    ['free in pick-up', { pickupPrice: 0, deliveryPrice: 800 }, 'PICKUP', 0, 800, 'Precio por retiro', 100],
+  ])('%s', (_name, fields, mode, price, previousPrice, label, percent) => {
+    const priced = itemForMode(item(fields), mode);
+    expect(priced.price).toBe(price);
+    expect(priced.previousPrice).toBe(previousPrice);
+    expect(priced.promotionLabel).toBe(label);
+    expect(offerPercent(priced)).toBe(percent);
+  });
+
+  it.each<[string, Partial<MenuItem>]>([
+    ['only a pick-up price', { pickupPrice: 700, previousPrice: 990 }],
+    ['only a delivery price', { deliveryPrice: 800, previousPrice: 990 }],
+    ['no price by mode', { previousPrice: 990 }],
+  ])('returns a product with %s as it was sent', (_name, fields) => {
+    const original = item(fields);
+    expect(itemForMode(original, 'PICKUP')).toBe(original);
+    expect(itemForMode(original, 'VEXO_RIDER')).toBe(original);
+  });
+
+  it('prices legacy entries and options for the mode and keeps the per-mode prices for re-pricing', () => {
+    const original = item({
+      pickupPrice: 700,
+      deliveryPrice: 800,
+      offerPreviousPrice: 900,
+      addons: [
+        { id: 'cheese', name: 'Queso', price: 100, pickupPrice: 0, deliveryPrice: 500 },
+        { id: 'bacon', name: 'Panceta', price: 300 },
+      ],
+      enlargements: [{ id: 'xl', name: 'Grande', price: 200, pickupPrice: 150, deliveryPrice: 250, active: true }],
+      modifierGroups: [
+        {
+          id: 'g1',
+          type: 'SALSA',
+          name: 'Salsas',
+          customerLabel: '',
+          minSelections: 0,
+          maxSelections: 0,
+          required: false,
+          active: true,
+          sortOrder: 1,
+          options: [
+            { id: 'bbq', name: 'BBQ', price: 50, pickupPrice: 40, deliveryPrice: 60, minQuantity: 0, maxQuantity: 2, defaultQuantity: 0, active: true, sortOrder: 1 },
+          ],
+        },
+      ],
+    });
+    const snapshot = JSON.stringify(original);
+    const pickup = itemForMode(original, 'PICKUP');
+    expect(pickup.addons.map((entry) => entry.price)).toEqual([0, 300]);
+    expect(pickup.enlargements.map((entry) => entry.price)).toEqual([150]);
+    expect(pickup.modifierGroups?.[0]?.options[0]?.price).toBe(40);
+    const delivery = itemForMode(original, 'VEXO_RIDER');
+    expect(delivery.addons.map((entry) => entry.price)).toEqual([500, 300]);
+    expect(delivery.enlargements.map((entry) => entry.price)).toEqual([250]);
+    expect(delivery.modifierGroups?.[0]?.options[0]?.price).toBe(60);
+
+    // Switching back and forth never drifts, and the input is never changed.
+    expect(itemForMode(itemForMode(delivery, 'PICKUP'), 'VEXO_RIDER')).toEqual(delivery);
+    expect(itemForMode(pickup, 'VEXO_RIDER')).toEqual(delivery);
+    expect(itemForMode(delivery, 'PICKUP')).toEqual(pickup);
+    expect(JSON.stringify(original)).toBe(snapshot);
+  });
+
+  it('keeps the price it had for an entry whose price for the mode is unusable', () => {
+    const original = item({
+      pickupPrice: 700,
+      deliveryPrice: 800,
+      addons: [{ id: 'cheese', name: 'Queso', price: 100, pickupPrice: 2.5, deliveryPrice: null }],
+    });
+    expect(itemForMode(original, 'PICKUP').addons[0]?.price).toBe(100);
+    expect(itemForMode(original, 'VEXO_RIDER').addons[0]?.price).toBe(100);
+  });
+
+  it('treats missing legacy lists of a product priced by mode as empty', () => {
+    const bare = { ...item({ pickupPrice: 700, deliveryPrice: 800 }) } as Partial<MenuItem>;
+    delete bare.addons;
+    delete bare.enlargements;
+    const priced = itemForMode(bare as MenuItem, 'PICKUP');
+    expect(priced.addons).toEqual([]);
+    expect(priced.enlargements).toEqual([]);
+  });
+});
+
+describe('menuForMode', () => {
+  const items = [
+    item({ id: 'a', price: 750, pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: 900, previousPrice: 990 }),
+    item({ id: 'b', price: 500, previousPrice: 600 }),
+  ];
+
+  it.each<FulfillmentMode>(['PICKUP', 'VEXO_RIDER'])('drops every previous price of another city and keeps its prices (%s)', (mode) => {
+    const priced = menuForMode(menu('asuncion', items), mode);
+    expect(priced.items.map((entry) => [entry.price, entry.previousPrice, entry.promotionLabel])).toEqual([
+      [750, null, undefined],
+      [500, null, undefined],
+    ]);
+  });
+
+  it('compares the city exactly', () => {
+    const priced = menuForMode(menu('Caaguazu', items), 'PICKUP');
+    expect(priced.items[0]?.price).toBe(750);
+    expect(priced.items[0]?.previousPrice).toBeNull();
+  });
+
+  it.each<[FulfillmentMode, [number, number | null][]]>([
+    ['PICKUP', [[700, 800], [500, 600]]],
+    ['VEXO_RIDER', [[800, 900], [500, 600]]],
+  ])('prices every product of caaguazu for %s and shares the store records', (mode, expected) => {
+    const source = menu('caaguazu', items);
+    const priced = menuForMode(source, mode);
+    expect(priced.items.map((entry) => [entry.price, entry.previousPrice])).toEqual(expected);
+    expect(priced.restaurant).toBe(source.restaurant);
+    expect(priced.servicio).toBe(source.servicio);
+    expect(source.items).toBe(items);
+    expect(items[1]?.previousPrice).toBe(600);
+  });
+});
+
+describe('lineForMode', () => {
+  const product = item({
+    id: 'burger',
+    price: 800,
+    pickupPrice: 700,
+    deliveryPrice: 800,
+    addons: [{ id: 'cheese', name: 'Queso', price: 500, pickupPrice: 0, deliveryPrice: 500 }],
+    enlargements: [{ id: 'xl', name: 'Grande', price: 2000, pickupPrice: 1500, deliveryPrice: 2000 }],
+    modifierGroups: [
+      {
+        id: 'sauces',
+        type: 'SALSA',
+        name: 'Salsas',
+        customerLabel: '',
+        minSelections: 0,
+        maxSelections: 0,
+        required: false,
+        active: true,
+        sortOrder: 1,
+        // Same option id as an add-on: the group named by the selection must win.
+        options: [{ id: 'cheese', name: 'Cheddar', price: 300, pickupPrice: 200, deliveryPrice: 300, minQuantity: 0, maxQuantity: 3, defaultQuantity: 0, active: true, sortOrder: 1 }],
+      },
+    ],
+  });
+
+  function line(fields: Partial<CartLine> = {}): CartLine {
+    return {
+      key: 'burger-1-ab',
+      product,
+      quantity: 2,
+      note: 'sin cebolla',
+      selections: [
+        { groupId: 'legacy-extra-burger', groupName: 'Elegí tus extras', type: 'EXTRA', optionId: 'cheese', optionName: 'Queso', price: 500, quantity: 1 },
+        { groupId: 'legacy-enlargement-burger', groupName: 'Agrandá tu pedido', type: 'AGRANDADO', optionId: 'xl', optionName: 'Grande', price: 2000, quantity: 1 },
+        { groupId: 'sauces', groupName: 'Salsas', type: 'SALSA', optionId: 'cheese', optionName: 'Cheddar', price: 300, quantity: 2 },
+        { groupId: 'gone', groupName: 'Viejo', type: 'X', optionId: 'vanished', optionName: 'Viejo', price: 111, quantity: 1 },
+      ],
+      unitTotal: 800 + 500 + 2000 + 600 + 111,
+      ...fields,
+    };
+  }
+
+  it.each<[FulfillmentMode, number[], number]>([
+    ['PICKUP', [0, 1500, 200, 111], 700 + 0 + 1500 + 400 + 111],
+    ['VEXO_RIDER', [500, 2000, 300, 111], 800 + 500 + 2000 + 600 + 111],
+  ])('re-prices the product and every found option for %s', (mode, prices, unitTotal) => {
+    const priced = lineForMode(line(), mode);
+    expect(priced.selections.map((selection) => selection.price)).toEqual(prices);
+    expect(priced.unitTotal).toBe(unitTotal);
+    expect(priced.product.price).toBe(mode === 'PICKUP' ? 700 : 800);
+    expect([priced.key, priced.quantity, priced.note]).toEqual(['burger-1-ab', 2, 'sin cebolla']);
+  });
+
+  it('prices from the fresh product when one is given, keeping stored prices of options it dropped', () => {
+    const fresh = item({ id: 'burger', price: 900, pickupPrice: 850, deliveryPrice: 900, addons: [{ id: 'cheese', name: 'Queso', price: 600 }] });
+    const priced = lineForMode(line(), 'PICKUP', fresh);
+    expect(priced.product.price).toBe(850);
+    expect(priced.selections.map((selection) => selection.price)).toEqual([600, 2000, 600, 111]);
+    expect(priced.unitTotal).toBe(850 + 600 + 2000 + 1200 + 111);
+  });
+
+  it('does not consult the city: a line of another city is re-priced when its product carries a pick-up price', () => {
+    const stored = menuForMode(menu('asuncion', [product]), 'VEXO_RIDER').items[0] as MenuItem;
+    expect(lineForMode(line({ product: stored }), 'PICKUP').product.price).toBe(700);
+  });
+
+  it.each<[string, Partial<MenuItem>]>([
+    ['no price by mode', {}],
+    ['only a delivery price', { deliveryPrice: 999 }],
+  ])('returns the line unchanged when the product has %s, also with a fresh product', (_name, fields) => {
+    const plain = item({ price: 800, ...fields });
+    const original = line({ product: plain, unitTotal: 12345 });
+    expect(lineForMode(original, 'PICKUP')).toBe(original);
+    expect(lineForMode(line({ unitTotal: 12345 }), 'PICKUP', plain).unitTotal).toBe(12345);
+  });
+
+  it('recomputes the total from the prices as they stand when the product has only a pick-up price', () => {
+    const onlyPickup = item({ price: 800, pickupPrice: 700, addons: [{ id: 'cheese', name: 'Queso', price: 500, pickupPrice: 0 }] });
+    const priced = lineForMode(line({ product: onlyPickup, unitTotal: 1 }), 'PICKUP');
+    expect(priced.product).toBe(onlyPickup);
+    // The product was not priced, so neither were its add-ons; without server groups the sauce
+    // selection is found among the add-ons by its option id.
+    expect(priced.selections.map((selection) => selection.price)).toEqual([500, 2000, 500, 111]);
+    expect(priced.unitTotal).toBe(800 + 500 + 2000 + 1000 + 111);
+  });
+
+  it('never changes the line it was given', () => {
+    const original = line();
+    const snapshot = JSON.stringify(original);
+    lineForMode(original, 'PICKUP');
+    expect(JSON.stringify(original)).toBe(snapshot);
+  });
+});
+
+describe('catalogue readers', () => {
+  it('keeps null per-mode prices as present and drops mistyped ones as absent', () => {
+    const read = readMenuItem({ id: 'x', price: 750, pickupPrice: null, deliveryPrice: '800', offerPreviousPrice: null, addons: 'no' });
+    expect(read).not.toBeNull();
+    expect(read && 'pickupPrice' in read && read.pickupPrice).toBeNull();
+    expect(read && 'deliveryPrice' in read).toBe(false);
+    expect(read?.offerPreviousPrice).toBeNull();
+    expect(read?.addons).toEqual([]);
+    expect(read?.enlargements).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['not a record', 'burger'],
+    ['no id', { price: 700 }],
+    ['a price sent as text', { id: 'x', price: '700' }],
+    ['a negative price', { id: 'x', price: -5 }],
+  ])('leaves out a product with %s', (_name, value) => {
+    expect(readMenuItem(value)).toBeNull();
+  });
+
+  it('reads a menu, leaving out products, entries and options without a usable price', () => {
+    const read = readStoreMenu({
+      restaurant: { id: 'r1', name: 'Local', isOpen: true, cityId: 'caaguazu', prepTimeMax: '20' },
+      items: [
+        { id: 'a', price: 700, isAvailable: 'yes', addons: [{ id: 'e1', price: 100 }, { id: 'e2' }], modifierGroups: [{ id: 'g', options: [{ id: 'o1', price: 1 }, { id: 'o2', price: null }] }] },
+        { id: 'b' },
+        null,
+      ],
+      servicio: { abierto: false },
+    });
+    expect(read?.items.map((entry) => entry.id)).toEqual(['a']);
+    expect(read?.items[0]?.isAvailable).toBe(false);
+    expect(read?.items[0]?.addons.map((entry) => entry.id)).toEqual(['e1']);
+    expect(read?.items[0]?.modifierGroups?.[0]?.options.map((option) => option.id)).toEqual(['o1']);
+    expect(read?.restaurant.prepTimeMax).toBeNull();
+    expect(read?.servicio?.abierto).toBe(false);
+    expect(readStoreMenu({ items: [] })).toBeNull();
+  });
+
+  it('reads back a stored cart line whole, or not at all', () => {
+    const stored = JSON.parse(
+      JSON.stringify({
+        key: 'a-1-f',
+        product: { id: 'a', price: 700 },
+        quantity: 2,
+        note: '',
+        selections: [{ groupId: 'g', groupName: 'G', type: 'T', optionId: 'o', optionName: 'O', price: 100, quantity: 1 }],
+        unitTotal: 800,
+      }),
+    ) as Record<string, unknown>;
+    expect(readCartLine(stored)?.unitTotal).toBe(800);
+    expect(readCartLine({ ...stored, quantity: 21 })).toBeNull();
+    expect(readCartLine({ ...stored, selections: [{ groupId: 'g', optionId: 'o', price: '100', quantity: 1 }] })).toBeNull();
+    expect(readCartLine({ ...stored, unitTotal: undefined })).toBeNull();
+  });
+});

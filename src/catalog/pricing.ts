@@ -1,0 +1,79 @@
+import { isWholeAmount } from './fields';
+import type { CartLine, FulfillmentMode, LineSelection, MenuItem, StoreMenu } from './records';
+
+// Prices by fulfilment mode. The server computes both prices itself; the app only
+// picks one and never derives one from the other.
+
+/** The one city whose menus carry prices by mode and offer prices. */
+export const MODE_PRICED_CITY = 'caaguazu';
+
+export const PICKUP_PRICE_LABEL = 'Precio por retiro';
+export const STORE_OFFER_LABEL = 'Oferta del local';
+
+type Priced = { price: number; pickupPrice?: number | null; deliveryPrice?: number | null };
+
+function priceForMode<T extends Priced>(priced: T, mode: FulfillmentMode): T {
+  const value = mode === 'PICKUP' ? priced.pickupPrice : priced.deliveryPrice;
+  return isWholeAmount(value) ? { ...priced, price: value } : priced;
+}
+
+function pricedList<T extends Priced>(list: readonly T[] | undefined, mode: FulfillmentMode): T[] {
+  return Array.isArray(list) ? list.map((entry) => priceForMode(entry, mode)) : [];
+}
+
+/** One product priced for pick-up or delivery; a product without both prices stays as sent. */
+export function itemForMode(item: MenuItem, mode: FulfillmentMode): MenuItem {
+  // Null counts as sent: only a missing price keeps the product as it is.
+  if (item.pickupPrice === undefined || item.deliveryPrice === undefined) return item;
+  const pickup = mode === 'PICKUP';
+  const priced: MenuItem = {
+    ...priceForMode(item, mode),
+    // The delivery price stands as the previous price in pick-up, so the saving shows as an offer.
+    previousPrice: pickup ? item.deliveryPrice : (item.offerPreviousPrice ?? null),
+    promotionLabel: pickup ? PICKUP_PRICE_LABEL : STORE_OFFER_LABEL,
+    addons: pricedList(item.addons, mode),
+    enlargements: pricedList(item.enlargements, mode),
+  };
+  if (Array.isArray(item.modifierGroups)) {
+    priced.modifierGroups = item.modifierGroups.map((group) => ({
+      ...group,
+      options: pricedList(group.options, mode),
+    }));
+  }
+  return priced;
+}
+
+/** A store's menu priced for the mode; menus of other cities show no offers and keep their prices. */
+export function menuForMode(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
+  const items =
+    menu.restaurant.cityId === MODE_PRICED_CITY
+      ? menu.items.map((item) => itemForMode(item, mode))
+      : menu.items.map((item) => ({ ...item, previousPrice: null }));
+  return { ...menu, items };
+}
+
+function optionPrice(product: MenuItem, selection: LineSelection): number | null {
+  const group = product.modifierGroups?.find((candidate) => candidate.id === selection.groupId);
+  const fromGroup = group?.options.find((option) => option.id === selection.optionId);
+  if (fromGroup) return fromGroup.price;
+  // Folded legacy groups match no server group; their options are found by id alone.
+  const legacy =
+    product.addons?.find((entry) => entry.id === selection.optionId) ??
+    product.enlargements?.find((entry) => entry.id === selection.optionId);
+  return legacy ? legacy.price : null;
+}
+
+/**
+ * A cart line re-priced for the mode, from a freshly loaded product when one is given.
+ * It does not look at the city: any product carrying a pick-up price is re-priced.
+ */
+export function lineForMode(line: CartLine, mode: FulfillmentMode, fresh?: MenuItem): CartLine {
+  const product = itemForMode(fresh ?? line.product, mode);
+  if (product.pickupPrice === undefined) return line;
+  const selections = line.selections.map((selection) => {
+    const price = optionPrice(product, selection);
+    return price === null ? selection : { ...selection, price };
+  });
+  const unitTotal = selections.reduce((sum, selection) => sum + selection.price * selection.quantity, product.price);
+  return { ...line, product, selections, unitTotal };
+}
