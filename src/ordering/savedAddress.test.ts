@@ -36,6 +36,6 @@ describe('readSavedAddress', () => {
     ['a numeric city', { ...stored, cityId: 3 }],
     ['no address text', { ...stored, formattedAddress: null }],
   ])('gives no address for %s', (_label, value) => {
-    expect(readSavedAddress(value)).toBeUndefined();
+    expect(readSavedAddress(value)).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { idText, isRecord } from '../catalog/fields';
+
 import { validDeliveryPoint } from './deliveryPoints';
 
 /** A delivery location; the guest address is the same record without `selected`. */
@@ -12,20 +14,17 @@ export type SavedAddress = {
   selected?: boolean;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a location from the service or the device. Without its id, city, label or address
  * it is no location; a point that is not a valid pair is dropped whole, never half kept.
  */
-export function readSavedAddress(value: unknown): SavedAddress | undefined {
-  if (!isRecord(value)) return undefined;
-  const { id, cityId, label, formattedAddress, reference, selected } = value;
-  if (typeof id !== 'string' || id === '') return undefined;
+export function readSavedAddress(value: unknown): SavedAddress | null {
+  if (!isRecord(value)) return null;
+  const { cityId, label, formattedAddress, reference, selected } = value;
+  const id = idText(value.id);
+  if (id === null) return null;
   if (typeof cityId !== 'string' || typeof label !== 'string' || typeof formattedAddress !== 'string') {
-    return undefined;
+    return null;
   }
   const point = validDeliveryPoint(value.latitude, value.longitude);
   const address: SavedAddress = {

@@ -1,0 +1,174 @@
+import { type CartLine, type LineSelection, type MenuItem } from '../catalog/records';
+
+import {
+  buildOrderInput,
+  buildOrderItems,
+  type OrderRequestValues,
+  readDeliveryQuote,
+  readServiceFees,
+} from './orderRequest';
+
+const product: MenuItem = {
+  id: 'p1',
+  restaurantId: 'r1',
+  name: 'Lomito',
+  description: '',
+  category: 'Lomitos',
+  price: 25000,
+  sortOrder: 0,
+  isAvailable: true,
+  photoUrl: '',
+  previousPrice: null,
+  addons: [],
+  enlargements: [],
+};
+
+function pick(groupId: string, optionId: string, type = 'SINGLE', quantity = 1): LineSelection {
+  return { groupId, groupName: groupId, type, optionId, optionName: optionId, price: 1000, quantity };
+}
+
+function line(selections: LineSelection[], extra: Partial<CartLine> = {}): CartLine {
+  return { key: 'k1', product, quantity: 2, note: 'sin cebolla', selections, unitTotal: 26000, ...extra };
+}
+
+describe('buildOrderItems', () => {
+  it('groups modifiers by first appearance, options in selection order', () => {
+    const [item] = buildOrderItems([
+      line([pick('g1', 'a'), pick('g2', 'b', 'MULTIPLE', 2), pick('g1', 'c')]),
+    ]);
+    expect(item).toEqual({
+      menuItemId: 'p1',
+      quantity: 2,
+      notes: 'sin cebolla',
+      addons: [],
+      enlargements: [],
+      modifiers: [
+        { groupId: 'g1', options: [{ optionId: 'a', quantity: 1 }, { optionId: 'c', quantity: 1 }] },
+        { groupId: 'g2', options: [{ optionId: 'b', quantity: 2 }] },
+      ],
+    });
+  });
+
+  it('sorts legacy selections by type and drops legacy ones of any other type', () => {
+    const [item] = buildOrderItems([
+      line([
+        pick('legacy-addons', 'queso', 'EXTRA', 2),
+        pick('legacy-size', 'grande', 'AGRANDADO'),
+        pick('legacy-other', 'x', 'SINGLE'),
+        pick('legacy-addons', 'huevo', 'EXTRA'),
+      ]),
+    ]);
+    expect(item?.addons).toEqual([
+      { id: 'queso', quantity: 2 },
+      { id: 'huevo', quantity: 1 },
+    ]);
+    expect(item?.enlargements).toEqual([{ id: 'grande', quantity: 1 }]);
+    expect(item?.modifiers).toEqual([]);
+  });
+
+  it('keeps cart order and gives four empty lists for a line without selections', () => {
+    const items = buildOrderItems([
+      line([], { key: 'a', product: { ...product, id: 'p2' }, quantity: 1, note: '' }),
+      line([pick('g1', 'a')]),
+    ]);
+    expect(items.map((item) => item.menuItemId)).toEqual(['p2', 'p1']);
+    expect(items[0]).toEqual({ menuItemId: 'p2', quantity: 1, notes: '', addons: [], enlargements: [], modifiers: [] });
+  });
+});
+
+describe('buildOrderInput', () => {
+  const base: OrderRequestValues = {
+    reviewedSubtotal: 52000,
+    pointsDiscount: 0,
+    totalAfterPoints: 60000,
+    points: { puntos: 5, reglas: { maxCanje: 3 } },
+    storeId: 'r1',
+    gift: { regalo: false, nombre: '', telefono: '' },
+    customer: { name: '  Ana  ', phone: ' 0981 ' },
+    address: { formattedAddress: 'Calle 1', reference: '  portón  ', latitude: -25.4, longitude: -56.0 },
+    note: 'Tocar timbre',
+    paymentMethod: 'EFECTIVO',
+    deliveryType: 'VEXO_RIDER',
+    lines: [line([])],
+  };
+
+  it('writes the keys in the order the server expects', () => {
+    expect(Object.keys(buildOrderInput({ ...base, pointsDiscount: 3000 }))).toEqual([
+      'subtotalRevisado',
+      'totalConPuntos',
+      'puntosUsados',
+      'restaurantId',
+      'regalo',
+      'customerName',
+      'phone',
+      'address',
+      'reference',
+      'latitude',
+      'longitude',
+      'note',
+      'paymentMethod',
+      'deliveryType',
+      'items',
+    ]);
+  });
+
+  it.each<[string, Partial<OrderRequestValues>, Record<string, unknown>]>([
+    ['no points fields without a discount', {}, {}],
+    ['both points fields with a discount and rules', { pointsDiscount: 3000 }, { totalConPuntos: 60000, puntosUsados: 3 }],
+    ['points used never exceed the balance', { pointsDiscount: 2000, points: { puntos: 2, reglas: { maxCanje: 3 } } }, { totalConPuntos: 60000, puntosUsados: 2 }],
+    ['only the total with a discount and no rules', { pointsDiscount: 3000, points: { puntos: 5 } }, { totalConPuntos: 60000 }],
+  ])('%s', (_label, change, expected) => {
+    const input = buildOrderInput({ ...base, ...change });
+    expect({ totalConPuntos: input.totalConPuntos, puntosUsados: input.puntosUsados }).toEqual({
+      totalConPuntos: undefined,
+      puntosUsados: undefined,
+      ...expected,
+    });
+    if (!('totalConPuntos' in expected)) expect(input).not.toHaveProperty('totalConPuntos');
+    if (!('puntosUsados' in expected)) expect(input).not.toHaveProperty('puntosUsados');
+  });
+
+  it('sends no address for pick-up, whatever address is selected', () => {
+    expect(buildOrderInput({ ...base, deliveryType: 'PICKUP' })).toMatchObject({
+      address: '',
+      reference: '',
+      latitude: null,
+      longitude: null,
+    });
+  });
+
+  it('trims the account contact and the reference for delivery', () => {
+    expect(buildOrderInput(base)).toMatchObject({
+      customerName: 'Ana',
+      phone: '0981',
+      address: 'Calle 1',
+      reference: 'portón',
+      latitude: -25.4,
+      longitude: -56.0,
+    });
+  });
+
+  it('uses the recipient for a gift and empty texts for missing account data', () => {
+    const gift = { regalo: true, nombre: ' Beto ', telefono: ' 0971 ' };
+    expect(buildOrderInput({ ...base, gift })).toMatchObject({ regalo: true, customerName: 'Beto', phone: '0971' });
+    expect(buildOrderInput({ ...base, customer: null, address: null })).toMatchObject({
+      customerName: '',
+      phone: '',
+      address: '',
+      reference: '',
+      latitude: null,
+      longitude: null,
+    });
+  });
+});
+
+describe('pricing replies', () => {
+  it('keeps numbers as they come and anything else as null', () => {
+    expect(readDeliveryQuote({ distanceKm: 2.35, deliveryFee: 8000 })).toEqual({ distanceKm: 2.35, deliveryFee: 8000 });
+    expect(readDeliveryQuote({ distanceKm: '2', deliveryFee: null })).toEqual({ distanceKm: null, deliveryFee: null });
+    expect(readServiceFees({ retiro: 1500.5, envio: -1, flota: 3 })).toEqual({ retiro: 1500.5, envio: -1, flota: 3 });
+    expect(readServiceFees({ retiro: 0 })).toEqual({ retiro: 0, envio: null, flota: null });
+    expect(readDeliveryQuote([1, 2])).toBeNull();
+    expect(readServiceFees(null)).toBeNull();
+  });
+});
