@@ -27,7 +27,7 @@ function subscribe(listener: () => void): () => void {
 const snapshot = (): Pending[] => queue;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'Aceptar' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list }];
   publish();
 }
