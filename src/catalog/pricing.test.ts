@@ -1,5 +1,15 @@
 import { lineForMode, itemForMode, menuForMode } from './pricing';
-import { readCartLine, readMenuItem, readStoreMenu, type CartLine, type FulfillmentMode, type MenuItem, type StoreMenu } from './records';
+import {
+  readCartLine,
+  readMenuItem,
+  readStoreMenu,
+  type CartLine,
+  type FulfillmentMode,
+  type MenuItem,
+  type ModifierGroup,
+  type ModifierOption,
+  type StoreMenu,
+} from './records';
 
 function item(fields: Partial<MenuItem> = {}): MenuItem {
   return {
@@ -16,6 +26,21 @@ function item(fields: Partial<MenuItem> = {}): MenuItem {
     addons: [],
     enlargements: [],
     ...fields,
+  };
+}
+
+function group(id: string, options: Pick<ModifierOption, 'id' | 'name' | 'price' | 'pickupPrice' | 'deliveryPrice'>[]): ModifierGroup {
+  return {
+    id,
+    type: 'SALSA',
+    name: 'Salsas',
+    customerLabel: '',
+    minSelections: 0,
+    maxSelections: 0,
+    required: false,
+    active: true,
+    sortOrder: 1,
+    options: options.map((option, index) => ({ minQuantity: 0, maxQuantity: 3, defaultQuantity: 0, active: true, sortOrder: index, ...option })),
   };
 }
 
@@ -88,20 +113,7 @@ describe('itemForMode', () => {
       ],
       enlargements: [{ id: 'xl', name: 'Grande', price: 200, pickupPrice: 150, deliveryPrice: 250, active: true }],
       modifierGroups: [
-        {
-          id: 'g1',
-          type: 'SALSA',
-          name: 'Salsas',
-          customerLabel: '',
-          minSelections: 0,
-          maxSelections: 0,
-          required: false,
-          active: true,
-          sortOrder: 1,
-          options: [
-            { id: 'bbq', name: 'BBQ', price: 50, pickupPrice: 40, deliveryPrice: 60, minQuantity: 0, maxQuantity: 2, defaultQuantity: 0, active: true, sortOrder: 1 },
-          ],
-        },
+        group('g1', [{ id: 'bbq', name: 'BBQ', price: 50, pickupPrice: 40, deliveryPrice: 60 }]),
       ],
     });
     const snapshot = JSON.stringify(original);
@@ -183,21 +195,8 @@ describe('lineForMode', () => {
     deliveryPrice: 800,
     addons: [{ id: 'cheese', name: 'Queso', price: 500, pickupPrice: 0, deliveryPrice: 500 }],
     enlargements: [{ id: 'xl', name: 'Grande', price: 2000, pickupPrice: 1500, deliveryPrice: 2000 }],
-    modifierGroups: [
-      {
-        id: 'sauces',
-        type: 'SALSA',
-        name: 'Salsas',
-        customerLabel: '',
-        minSelections: 0,
-        maxSelections: 0,
-        required: false,
-        active: true,
-        sortOrder: 1,
-        // Same option id as an add-on: the group named by the selection must win.
-        options: [{ id: 'cheese', name: 'Cheddar', price: 300, pickupPrice: 200, deliveryPrice: 300, minQuantity: 0, maxQuantity: 3, defaultQuantity: 0, active: true, sortOrder: 1 }],
-      },
-    ],
+    // Same option id as an add-on: the group named by the selection must win.
+    modifierGroups: [group('sauces', [{ id: 'cheese', name: 'Cheddar', price: 300, pickupPrice: 200, deliveryPrice: 300 }])],
   });
 
   function line(fields: Partial<CartLine> = {}): CartLine {
