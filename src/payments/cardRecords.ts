@@ -1,0 +1,335 @@
+import { isRecord } from '../catalog/fields';
+import { type FulfillmentMode } from '../catalog/records';
+import { type OrderInput } from '../ordering/orderRequest';
+
+import { validPayerEmail } from './payerEmail';
+
+export type CardPresentation = 'SMART_FIELDS' | 'HOSTED';
+
+/** The service's card payment configuration; `cityIds` absent means every city. */
+export type CardPaymentConfig = {
+  enabled: boolean;
+  smartFieldsEnabled: boolean;
+  environment: string;
+  provider: string;
+  cityIds?: string[];
+};
+
+/** The service's record of one card payment. */
+export type CardCheckout = {
+  id: string;
+  requestId: string;
+  environment: string;
+  currency: string;
+  amount: number;
+  status: string;
+  fulfillment?: string;
+  orderId?: string;
+  confirmationStarted: boolean;
+  authenticationUrl?: string;
+  redirectUrl?: string;
+  presentation: string;
+};
+
+type Entry = { id: string; quantity: number };
+
+export type CardOrderItem = {
+  menuItemId: string;
+  quantity: number;
+  notes: string;
+  addons?: Entry[];
+  enlargements?: Entry[];
+  modifiers: { groupId: string; options: { optionId: string; quantity: number }[] }[];
+};
+
+/** The order kept in an attempt: the order request less totals, points and gift flag. */
+export type CardOrder = {
+  restaurantId: string;
+  customerName: string;
+  phone: string;
+  address: string;
+  reference: string;
+  latitude: number | null;
+  longitude: number | null;
+  note: string;
+  paymentMethod: 'TARJETA';
+  deliveryType: FulfillmentMode;
+  items: CardOrderItem[];
+};
+
+/** What `cloneCardOrder` reads: an order request, or a card order read back. */
+export type CardOrderSource = Omit<CardOrder, 'paymentMethod' | 'items'> & {
+  paymentMethod: string;
+  items: readonly CardOrderItem[];
+};
+
+export type CardAttemptSnapshot = {
+  version: 1;
+  customerId: string;
+  cityId: string | null;
+  order: CardOrder;
+  payerEmail: string;
+  presentation?: CardPresentation;
+};
+
+/** The customer's one card attempt on the device. */
+export type CardAttempt = {
+  requestId: string;
+  checkoutId: string | null;
+  cartFingerprint?: string;
+  confirmationSubmitted?: true;
+  snapshot?: CardAttemptSnapshot;
+};
+
+export type CardCheckoutInput = {
+  requestId: string;
+  order: CardOrder;
+  payerEmail: string;
+  presentation?: CardPresentation;
+};
+
+export type CardReceipt = { checkoutId: string; orderId: string; amount: number };
+
+export const SAVED_ATTEMPT_UNREADABLE = 'No pudimos leer el intento de pago guardado.';
+export const SNAPSHOT_MISSING =
+  'Este intento no conserva los datos originales para reanudarlo. Verificá su estado o pedí a soporte que revise el identificador del intento.';
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A checkout as a reply carries it; one without its identity or amount is unreadable. */
+export function readCardCheckout(value: unknown): CardCheckout | null {
+  if (!isRecord(value)) return null;
+  const { id, requestId, environment, currency, amount, status } = value;
+  if (typeof id !== 'string' || id === '' || typeof requestId !== 'string' || typeof status !== 'string') return null;
+  if (typeof environment !== 'string' || typeof currency !== 'string') return null;
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return null;
+  const fulfillment = optionalText(value.fulfillment);
+  const orderId = optionalText(value.orderId);
+  const authenticationUrl = optionalText(value.authenticationUrl);
+  const redirectUrl = optionalText(value.redirectUrl);
+  const checkout: CardCheckout = {
+    id,
+    requestId,
+    environment,
+    currency,
+    amount,
+    status,
+    ...(fulfillment !== undefined ? { fulfillment } : {}),
+    ...(orderId !== undefined ? { orderId } : {}),
+    confirmationStarted: value.confirmationStarted === true,
+    ...(authenticationUrl !== undefined ? { authenticationUrl } : {}),
+    ...(redirectUrl !== undefined ? { redirectUrl } : {}),
+    presentation: optionalText(value.presentation) ?? '',
+  };
+  return checkout;
+}
+
+/** Keeps the service's order of the list; unreadable entries are left out. */
+export function readCardCheckouts(value: unknown): CardCheckout[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(readCardCheckout).filter((checkout): checkout is CardCheckout => checkout !== null);
+}
+
+/**
+ * Reads the configuration reply. A `cityIds` that is present but not a list of texts
+ * allows no city, so a malformed reply never opens card payment everywhere.
+ */
+export function readCardPaymentConfig(value: unknown): CardPaymentConfig | null {
+  if (!isRecord(value)) return null;
+  const config: CardPaymentConfig = {
+    enabled: value.enabled === true,
+    smartFieldsEnabled: value.smartFieldsEnabled === true,
+    environment: optionalText(value.environment) ?? '',
+    provider: optionalText(value.provider) ?? '',
+  };
+  if ('cityIds' in value) {
+    const { cityIds } = value;
+    config.cityIds = Array.isArray(cityIds) && cityIds.every((id) => typeof id === 'string') ? [...cityIds] : [];
+  }
+  return config;
+}
+
+function reduceEntries(entries: readonly Entry[]): Entry[] {
+  return entries.map((entry) => ({ id: entry.id, quantity: entry.quantity }));
+}
+
+export function cloneCardOrder(order: CardOrderSource | OrderInput): CardOrder {
+  return {
+    restaurantId: order.restaurantId,
+    customerName: order.customerName,
+    phone: order.phone,
+    address: order.address,
+    reference: order.reference,
+    latitude: order.latitude,
+    longitude: order.longitude,
+    note: order.note,
+    paymentMethod: 'TARJETA',
+    deliveryType: order.deliveryType,
+    items: order.items.map((item) => ({
+      menuItemId: item.menuItemId,
+      quantity: item.quantity,
+      notes: item.notes,
+      ...(item.addons ? { addons: reduceEntries(item.addons) } : {}),
+      ...(item.enlargements ? { enlargements: reduceEntries(item.enlargements) } : {}),
+      modifiers: item.modifiers.map((group) => ({
+        groupId: group.groupId,
+        options: group.options.map((option) => ({ optionId: option.optionId, quantity: option.quantity })),
+      })),
+    })),
+  };
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const positiveWhole = (value: unknown): boolean => Number.isInteger(value) && (value as number) > 0;
+const nullOrFinite = (value: unknown): boolean => value === null || (typeof value === 'number' && Number.isFinite(value));
+
+function listOfRecords(value: unknown, check: (entry: Record<string, unknown>) => boolean): boolean {
+  return Array.isArray(value) && value.every((entry) => isRecord(entry) && check(entry));
+}
+
+const validEntry = (entry: Record<string, unknown>) => nonEmptyText(entry.id) && positiveWhole(entry.quantity);
+const validOption = (option: Record<string, unknown>) => nonEmptyText(option.optionId) && positiveWhole(option.quantity);
+
+function validItem(item: Record<string, unknown>): boolean {
+  return (
+    nonEmptyText(item.menuItemId) &&
+    positiveWhole(item.quantity) &&
+    typeof item.notes === 'string' &&
+    (item.addons === undefined || listOfRecords(item.addons, validEntry)) &&
+    (item.enlargements === undefined || listOfRecords(item.enlargements, validEntry)) &&
+    listOfRecords(item.modifiers, (group) => nonEmptyText(group.groupId) && listOfRecords(group.options, validOption))
+  );
+}
+
+function validOrder(order: unknown): boolean {
+  if (!isRecord(order)) return false;
+  return (
+    nonEmptyText(order.restaurantId) &&
+    nonEmptyText(order.customerName) &&
+    nonEmptyText(order.phone) &&
+    order.paymentMethod === 'TARJETA' &&
+    (order.deliveryType === 'PICKUP' || order.deliveryType === 'VEXO_RIDER') &&
+    typeof order.address === 'string' &&
+    typeof order.reference === 'string' &&
+    typeof order.note === 'string' &&
+    nullOrFinite(order.latitude) &&
+    nullOrFinite(order.longitude) &&
+    Array.isArray(order.items) &&
+    order.items.length > 0 &&
+    listOfRecords(order.items, validItem)
+  );
+}
+
+/** Whether a kept snapshot still holds everything needed to create its checkout again. */
+export function validCardSnapshot(value: unknown): value is CardAttemptSnapshot {
+  if (!isRecord(value)) return false;
+  return (
+    value.version === 1 &&
+    nonEmptyText(value.customerId) &&
+    'cityId' in value &&
+    (value.cityId === null || nonEmptyText(value.cityId)) &&
+    validPayerEmail(value.payerEmail) &&
+    (value.presentation === undefined || value.presentation === 'HOSTED' || value.presentation === 'SMART_FIELDS') &&
+    validOrder(value.order)
+  );
+}
+
+function copySnapshot(snapshot: CardAttemptSnapshot): CardAttemptSnapshot {
+  const copy: CardAttemptSnapshot = {
+    version: 1,
+    customerId: snapshot.customerId,
+    cityId: snapshot.cityId,
+    order: cloneCardOrder(snapshot.order),
+    payerEmail: snapshot.payerEmail,
+  };
+  if (snapshot.presentation !== undefined) copy.presentation = snapshot.presentation;
+  return copy;
+}
+
+/** A new attempt; the caller adds the cart fingerprint. */
+export function snapshotCardAttempt(
+  requestId: string,
+  customerId: string,
+  cityId: string | null | undefined,
+  order: OrderInput | CardOrderSource,
+  payerEmail: string,
+  presentation?: CardPresentation,
+): CardAttempt {
+  const snapshot: CardAttemptSnapshot = {
+    version: 1,
+    customerId,
+    cityId: cityId ? cityId : null,
+    order: cloneCardOrder(order),
+    payerEmail: payerEmail.trim(),
+  };
+  if (presentation !== undefined) snapshot.presentation = presentation;
+  return { requestId, checkoutId: null, snapshot };
+}
+
+export function savedCardCheckoutInput(attempt: CardAttempt, customerId: string): CardCheckoutInput {
+  const { snapshot } = attempt;
+  if (!validCardSnapshot(snapshot) || snapshot.customerId !== customerId) throw new Error(SNAPSHOT_MISSING);
+  const input: CardCheckoutInput = {
+    requestId: attempt.requestId,
+    order: cloneCardOrder(snapshot.order),
+    payerEmail: snapshot.payerEmail,
+  };
+  if (snapshot.presentation !== undefined) input.presentation = snapshot.presentation;
+  return input;
+}
+
+/** Reads the stored attempt; a snapshot that fails the rules is dropped, not fatal. */
+export function parseSavedCardAttempt(text: string | null | undefined): CardAttempt | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(SAVED_ATTEMPT_UNREADABLE);
+  }
+  if (!isRecord(value) || !nonEmptyText(value.requestId)) throw new Error(SAVED_ATTEMPT_UNREADABLE);
+  const { checkoutId } = value;
+  if (checkoutId !== null && typeof checkoutId !== 'string') throw new Error(SAVED_ATTEMPT_UNREADABLE);
+  const attempt: CardAttempt = { requestId: value.requestId, checkoutId };
+  if (typeof value.cartFingerprint === 'string') attempt.cartFingerprint = value.cartFingerprint;
+  if (value.confirmationSubmitted === true) attempt.confirmationSubmitted = true;
+  if (validCardSnapshot(value.snapshot)) attempt.snapshot = copySnapshot(value.snapshot);
+  return attempt;
+}
+
+/** The stored text: a new attempt keeps its snapshot before the fingerprint. */
+export function serializeCardAttempt(attempt: CardAttempt): string {
+  const record: Record<string, unknown> = { requestId: attempt.requestId, checkoutId: attempt.checkoutId };
+  if (attempt.snapshot) record.snapshot = copySnapshot(attempt.snapshot);
+  if (attempt.cartFingerprint !== undefined) record.cartFingerprint = attempt.cartFingerprint;
+  if (attempt.confirmationSubmitted === true) record.confirmationSubmitted = true;
+  return JSON.stringify(record);
+}
+
+const CARD_ATTEMPT_KEY_PREFIX = 'vexo.customer.card-attempt.v1.';
+
+function utf8Escapes(codeUnit: number): string {
+  // A lone surrogate has no UTF-8 form; its three-byte pattern keeps keys distinct
+  // where encodeURIComponent would throw.
+  const bytes = [0xe0 | (codeUnit >> 12), 0x80 | ((codeUnit >> 6) & 0x3f), 0x80 | (codeUnit & 0x3f)];
+  return bytes.map((byte) => '%' + byte.toString(16).toUpperCase()).join('');
+}
+
+export function cardAttemptStorageKey(customerId: string): string {
+  let encoded = '';
+  for (let i = 0; i < customerId.length; i += 1) {
+    const unit = customerId.charCodeAt(i);
+    const next = customerId.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      encoded += encodeURIComponent(customerId.slice(i, i + 2));
+      i += 1;
+    } else if (unit >= 0xd800 && unit <= 0xdfff) {
+      encoded += utf8Escapes(unit);
+    } else {
+      encoded += encodeURIComponent(customerId[i] ?? '');
+    }
+  }
+  return CARD_ATTEMPT_KEY_PREFIX + encoded;
+}

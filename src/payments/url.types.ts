@@ -1,0 +1,13 @@
+/** The parts of a WHATWG URL that the link rules read. */
+export type ParsedUrl = {
+  href: string;
+  protocol: string;
+  username: string;
+  password: string;
+  host: string;
+  hostname: string;
+  port: string;
+  pathname: string;
+  search: string;
+  hash: string;
+};
