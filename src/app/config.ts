@@ -19,6 +19,17 @@ export const PREVIEW_END = (process.env.EXPO_PUBLIC_PREVIEW_END ?? '').trim();
 /** Support number, 12 digits in international form without the plus. */
 export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '595981000000');
 
+/** New card payments; off unless the build sets EXPO_PUBLIC_NEW_CARD_PAYMENTS to "1". */
+export const NEW_CARD_PAYMENTS = (process.env.EXPO_PUBLIC_NEW_CARD_PAYMENTS ?? '').trim() === '1';
+
+/** iOS OAuth client id for Google sign-in, from the Expo config or the build environment; may be absent. */
+export const GOOGLE_IOS_CLIENT_ID: string | undefined = (() => {
+  const fromExtra: unknown = Constants.expoConfig?.extra?.googleIosClientId;
+  const value = typeof fromExtra === 'string' ? fromExtra : process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID;
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? undefined : trimmed;
+})();
+
 export const APP_VERSION: string = (() => {
   const version = Constants.expoConfig?.version;
   return typeof version === 'string' && version.trim() !== '' ? version : '1.0.1';
