@@ -1,0 +1,315 @@
+import { type CartLine, type LineSelection, type MenuItem } from '../catalog/records';
+import { type OrderInput } from '../ordering/orderRequest';
+import { randomUUID } from '../platform/uuid';
+
+import { type CardAttempt, type CardCheckout, SNAPSHOT_MISSING, snapshotCardAttempt } from './cardRecords';
+import {
+  cardCartFingerprint,
+  cardCityAllowed,
+  cardPaymentsEnabled,
+  configuredCardCities,
+  confirmedCardReceipt,
+  inAppCardPaymentsEnabled,
+  KNOWN_CHECKOUT_UNVERIFIED,
+  newCardRequestId,
+  persistBeforeCardCheckout,
+  recoverCardCheckout,
+  resumeSavedCardCheckout,
+  terminalCardCheckout,
+} from './cardRules';
+import { testCheckout } from './cardTestData';
+import { accountPaymentEmail, validPayerEmail } from './payerEmail';
+
+jest.mock('../platform/uuid', () => ({ randomUUID: jest.fn() }));
+
+const checkout = testCheckout;
+
+describe('terminalCardCheckout', () => {
+  it.each<[Partial<CardCheckout>, boolean]>([
+    [{ status: 'PAID' }, false],
+    [{ status: 'PAID', orderId: '' }, false],
+    [{ status: 'PAID', orderId: 'o1' }, true],
+    [{ status: 'PAID', orderId: 'o1', fulfillment: 'REFUND_REVIEW' }, false],
+    [{ status: 'REJECTED', fulfillment: 'REFUND_REVIEW' }, false],
+    [{ status: 'SANDBOX_PAID', fulfillment: 'PREPARED' }, false],
+    [{ status: 'SANDBOX_PAID' }, true],
+    [{ status: 'REJECTED' }, true],
+    [{ status: 'CANCELLED' }, true],
+    [{ status: 'EXPIRED' }, true],
+    [{ status: 'CREATING' }, false],
+    [{ status: 'UNKNOWN' }, false],
+    [{ status: 'REVIEW' }, false],
+    [{ status: 'SOMETHING_NEW' }, false],
+  ])('%p → %p', (change, expected) => {
+    expect(terminalCardCheckout(checkout(change))).toBe(expected);
+  });
+});
+
+describe('confirmedCardReceipt', () => {
+  const paid: Partial<CardCheckout> = { status: 'PAID', orderId: 'o1' };
+
+  it('gives the receipt of a paid production checkout with its order', () => {
+    expect(confirmedCardReceipt(checkout(paid))).toEqual({ checkoutId: 'chk-1', orderId: 'o1', amount: 50000 });
+    expect(confirmedCardReceipt(checkout({ ...paid, amount: 2 ** 53 - 1 }))?.amount).toBe(2 ** 53 - 1);
+  });
+
+  it.each<[string, Partial<CardCheckout>]>([
+    ['amount 0', { amount: 0 }],
+    ['amount 1.5', { amount: 1.5 }],
+    ['an amount past 2^53 − 1', { amount: 2 ** 53 }],
+    ['another currency', { currency: 'USD' }],
+    ['sandbox', { environment: 'sandbox' }],
+    ['no order', { orderId: undefined }],
+    ['under refund review', { fulfillment: 'REFUND_REVIEW' }],
+    ['a sandbox payment status', { status: 'SANDBOX_PAID' }],
+  ])('gives none for %s', (_label, change) => {
+    expect(confirmedCardReceipt(checkout({ ...paid, ...change }))).toBeNull();
+  });
+});
+
+describe('recoverCardCheckout', () => {
+  const done = checkout({ id: 'a', requestId: 'r-a', status: 'PAID', orderId: 'o1' });
+  const open = checkout({ id: 'b', requestId: 'r-b', status: 'PENDING' });
+  const sameRequestOtherId = checkout({ id: 'c', requestId: 'r-b' });
+
+  it.each<[string, CardAttempt | null, CardCheckout[], CardCheckout | null]>([
+    ['no attempt: the first open one', null, [done, open], open],
+    ['no attempt, all terminal', null, [done], null],
+    ['no attempt, empty list', null, [], null],
+    ['by request id', { requestId: 'r-b', checkoutId: null }, [done, sameRequestOtherId, open], sameRequestOtherId],
+    ['by request id and known id', { requestId: 'r-b', checkoutId: 'b' }, [sameRequestOtherId, open], open],
+    ['a known id that no entry has', { requestId: 'r-b', checkoutId: 'z' }, [sameRequestOtherId, open], null],
+    ['an empty known id counts as none', { requestId: 'r-b', checkoutId: '' }, [sameRequestOtherId], sameRequestOtherId],
+    ['a terminal one of the attempt still matches', { requestId: 'r-a', checkoutId: null }, [done, open], done],
+    ['nothing of the attempt', { requestId: 'r-x', checkoutId: null }, [done, open], null],
+  ])('%s', (_label, attempt, list, expected) => {
+    expect(recoverCardCheckout(attempt, list)).toBe(expected);
+  });
+});
+
+const order: OrderInput = {
+  subtotalRevisado: 50000,
+  restaurantId: 'r1',
+  regalo: false,
+  customerName: 'Ana',
+  phone: '0981',
+  address: '',
+  reference: '',
+  latitude: null,
+  longitude: null,
+  note: '',
+  paymentMethod: 'TARJETA',
+  deliveryType: 'PICKUP',
+  items: [{ menuItemId: 'p1', quantity: 1, notes: '', addons: [], enlargements: [], modifiers: [] }],
+};
+const started = snapshotCardAttempt('req-1', 'c1', 'caaguazu', order, 'ana@example.com');
+
+describe('persistBeforeCardCheckout', () => {
+  it('saves first, then creates with the request id', async () => {
+    const calls: string[] = [];
+    const created = checkout();
+    const result = await persistBeforeCardCheckout(started, {
+      save: async () => void calls.push('save'),
+      stillCurrent: () => true,
+      create: async (requestId) => (calls.push(`create ${requestId}`), created),
+    });
+    expect(result).toBe(created);
+    expect(calls).toEqual(['save', 'create req-1']);
+  });
+
+  it('creates nothing when saving fails or the attempt is no longer current', async () => {
+    const create = jest.fn(async () => checkout());
+    await expect(
+      persistBeforeCardCheckout(started, { save: async () => Promise.reject(new Error('disk')), stillCurrent: () => true, create }),
+    ).rejects.toThrow('disk');
+    await expect(persistBeforeCardCheckout(started, { save: async () => {}, stillCurrent: () => false, create })).resolves.toBeNull();
+    expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe('resumeSavedCardCheckout', () => {
+  function steps(found: CardCheckout | null, current: boolean[] = []) {
+    return {
+      stillCurrent: jest.fn(() => current.shift() ?? true),
+      find: jest.fn(async () => found),
+      create: jest.fn(async () => checkout({ id: 'new' })),
+    };
+  }
+
+  it('gives the found checkout without creating one', async () => {
+    const found = checkout();
+    const s = steps(found);
+    await expect(resumeSavedCardCheckout(started, 'c1', s)).resolves.toBe(found);
+    expect(s.create).not.toHaveBeenCalled();
+  });
+
+  it('creates again with the same request id and the kept order when nothing is found', async () => {
+    const s = steps(null);
+    await resumeSavedCardCheckout(started, 'c1', s);
+    expect(s.create).toHaveBeenCalledWith({ requestId: 'req-1', order: started.snapshot?.order, payerEmail: 'ana@example.com' });
+  });
+
+  it('never creates a known checkout again', async () => {
+    const s = steps(null);
+    await expect(resumeSavedCardCheckout({ ...started, checkoutId: 'chk-1' }, 'c1', s)).rejects.toThrow(KNOWN_CHECKOUT_UNVERIFIED);
+    expect(s.create).not.toHaveBeenCalled();
+  });
+
+  it('refuses before any step for another customer', async () => {
+    const s = steps(null);
+    await expect(resumeSavedCardCheckout(started, 'c2', s)).rejects.toThrow(SNAPSHOT_MISSING);
+    expect(s.stillCurrent).not.toHaveBeenCalled();
+    expect(s.find).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean[], boolean]>([
+    ['stale before finding', [false], false],
+    ['stale after finding', [true, false], true],
+  ])('gives none when %s', async (_label, current, searched) => {
+    const s = steps(null, current);
+    await expect(resumeSavedCardCheckout(started, 'c1', s)).resolves.toBeNull();
+    expect(s.find).toHaveBeenCalledTimes(searched ? 1 : 0);
+    expect(s.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('configuration readers', () => {
+  const on = { enabled: true, smartFieldsEnabled: true, environment: 'production', provider: 'DLOCAL_GO' };
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['fully on', on, true, true],
+    ['no secure fields', { ...on, smartFieldsEnabled: false }, true, false],
+    ['sandbox', { ...on, environment: 'sandbox' }, false, false],
+    ['another provider', { ...on, provider: 'OTHER' }, false, false],
+    ['enabled as text', { ...on, enabled: 'true' }, false, false],
+    ['the fixed value while switched off', { enabled: false, smartFieldsEnabled: false, environment: 'production', provider: 'DLOCAL_GO' }, false, false],
+    ['absent', undefined, false, false],
+    ['a list', [on], false, false],
+  ])('%s', (_label, config, enabled, inApp) => {
+    expect(cardPaymentsEnabled(config)).toBe(enabled);
+    expect(inAppCardPaymentsEnabled(config)).toBe(inApp);
+  });
+
+  it.each<[string, unknown, string[] | undefined]>([
+    ['absent config', undefined, undefined],
+    ['no cityIds key', on, undefined],
+    ['a list of texts', { ...on, cityIds: ['caaguazu'] }, ['caaguazu']],
+    ['an empty list', { ...on, cityIds: [] }, []],
+    ['cityIds null', { ...on, cityIds: null }, []],
+    ['a list with a number', { ...on, cityIds: ['caaguazu', 1] }, []],
+  ])('configuredCardCities with %s', (_label, config, expected) => {
+    expect(configuredCardCities(config)).toEqual(expected);
+  });
+
+  it.each<[string[] | undefined, string | null | undefined, boolean]>([
+    [undefined, 'caaguazu', true],
+    [undefined, undefined, true],
+    [[], 'caaguazu', false],
+    [['caaguazu'], 'caaguazu', true],
+    [['caaguazu'], 'ciudad-del-este', false],
+    [['caaguazu', ''], '', false],
+    [['caaguazu'], undefined, false],
+  ])('cardCityAllowed(%p, %p) → %p', (cities, city, expected) => {
+    expect(cardCityAllowed(cities, city)).toBe(expected);
+  });
+});
+
+describe('newCardRequestId', () => {
+  it.each<[string, () => number, string]>([
+    ['always 0', () => 0, '00000000-0000-4000-8000-000000000000'],
+    ['always 0.99', () => 0.99, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
+  ])('with a source that gives %s', (_label, random, expected) => {
+    expect(newCardRequestId(random)).toBe(expected);
+  });
+
+  it('takes 31 draws, left to right', () => {
+    const draws = Array.from({ length: 31 }, (_, i) => (i % 16) / 16);
+    const random = jest.fn(() => draws.shift() ?? 0);
+    expect(newCardRequestId(random)).toBe('01234567-89ab-4cde-b012-3456789abcde');
+    expect(random).toHaveBeenCalledTimes(31);
+  });
+
+  it('defaults to the platform\'s cryptographic UUID', () => {
+    jest.mocked(randomUUID).mockReturnValueOnce('9B2F6C1E-3D4A-4F8B-A1C2-0E5D7F9A3B6C');
+    expect(newCardRequestId()).toBe('9b2f6c1e-3d4a-4f8b-a1c2-0e5d7f9a3b6c');
+  });
+});
+
+describe('cardCartFingerprint', () => {
+  const product = { id: 'p1', price: 25000 } as MenuItem;
+  const selection: LineSelection = {
+    groupId: 'g1',
+    groupName: 'Salsa',
+    type: 'SINGLE',
+    optionId: 'o1',
+    optionName: 'Ajo',
+    price: 1000,
+    quantity: 1,
+  };
+  const line: CartLine = { key: 'k1', product, quantity: 2, note: '', selections: [selection], unitTotal: 26000 };
+  const cart = { store: { id: 's1' }, lines: [line] };
+  const print = cardCartFingerprint(cart);
+
+  it('is compact JSON in a fixed key order', () => {
+    expect(print).toBe(
+      '{"store":"s1","lines":[{"key":"k1","product":"p1","quantity":2,"note":"","selections":[{"groupId":"g1","optionId":"o1","quantity":1,"type":"SINGLE"}]}]}',
+    );
+    expect(cardCartFingerprint({ store: null, lines: [] })).toBe('{"store":null,"lines":[]}');
+    expect(cardCartFingerprint({ store: { id: '' }, lines: [] })).toBe('{"store":null,"lines":[]}');
+  });
+
+  it('ignores prices and names', () => {
+    const repriced: CartLine = {
+      ...line,
+      unitTotal: 1,
+      product: { ...product, price: 1, name: 'Otro' },
+      selections: [{ ...selection, price: 0, optionName: 'Otra', groupName: 'Otro' }],
+    };
+    expect(cardCartFingerprint({ ...cart, lines: [repriced] })).toBe(print);
+  });
+
+  it.each<[string, typeof cart]>([
+    ['the note of a line', { ...cart, lines: [{ ...line, note: 'sin sal' }] }],
+    ['an option', { ...cart, lines: [{ ...line, selections: [{ ...selection, optionId: 'o2' }] }] }],
+    ['an option quantity', { ...cart, lines: [{ ...line, selections: [{ ...selection, quantity: 2 }] }] }],
+    ['a line quantity', { ...cart, lines: [{ ...line, quantity: 3 }] }],
+    ['the store', { ...cart, store: { id: 's2' } }],
+    ['the line order', { ...cart, lines: [line, { ...line, key: 'k2' }] }],
+  ])('changes with %s', (_label, other) => {
+    expect(cardCartFingerprint(other)).not.toBe(print);
+  });
+
+  it('separates line orders', () => {
+    const second = { ...line, key: 'k2' };
+    expect(cardCartFingerprint({ ...cart, lines: [line, second] })).not.toBe(cardCartFingerprint({ ...cart, lines: [second, line] }));
+  });
+});
+
+describe('payer e-mail', () => {
+  it.each<[unknown, boolean]>([
+    ['ana@example.com', true],
+    ['  ana@example.com  ', true],
+    [`${'a'.repeat(88)}@example.com`, true],
+    [`${'a'.repeat(89)}@example.com`, false],
+    ['ana@examplecom', false],
+    ['ana@.com', false],
+    ['ana@example.', false],
+    ['ana@@example.com', false],
+    ['ana@ex@ample.com', false],
+    ['a na@example.com', false],
+    ['@example.com', false],
+    ['', false],
+    [42, false],
+  ])('validPayerEmail(%p) → %p', (text, expected) => {
+    expect(validPayerEmail(text)).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [' ana@example.com ', 'ana@example.com'],
+    ['ana@examplecom', ''],
+    [42, ''],
+    [null, ''],
+  ])('accountPaymentEmail(%p) → %p', (value, expected) => {
+    expect(accountPaymentEmail(value)).toBe(expected);
+  });
+});
