@@ -30,6 +30,12 @@ export const GOOGLE_IOS_CLIENT_ID: string | undefined = (() => {
   return trimmed === '' ? undefined : trimmed;
 })();
 
+/** Hosts of the card provider's hosted checkout pages, per checkout environment. */
+export const CARD_CHECKOUT_HOSTS: Readonly<Record<'production' | 'sandbox', string>> = {
+  production: text(process.env.EXPO_PUBLIC_CARD_CHECKOUT_HOST, 'checkout.dlocalgo.com'),
+  sandbox: text(process.env.EXPO_PUBLIC_CARD_CHECKOUT_SANDBOX_HOST, 'checkout-sbx.dlocalgo.com'),
+};
+
 export const APP_VERSION: string = (() => {
   const version = Constants.expoConfig?.version;
   return typeof version === 'string' && version.trim() !== '' ? version : '1.0.1';
