@@ -4,7 +4,11 @@ import { extname, join, normalize } from 'node:path';
 
 import { Control, faultReply, readFault } from './control';
 import { error, json, readBody, Router, send, type Ctx, type Reply } from './http';
+import { addressRoutes } from './routes/addresses';
+import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payments';
 import { createState, type State } from './state';
 
 const CORS = {
@@ -49,6 +53,10 @@ export function createStandIn(options: StandInOptions): StandIn {
   };
 
   catalogRoutes(router, getState, () => origin);
+  authRoutes(router, getState);
+  addressRoutes(router, getState);
+  orderRoutes(router, getState);
+  paymentRoutes(router, getState);
 
   const devRoutes = new Router()
     .add('POST', '/__dev/reset', () => {
