@@ -1,0 +1,80 @@
+import {
+  readCardCheckout,
+  readCardPaymentConfig,
+  type CardCheckout,
+  type CardCheckoutInput,
+  type CardPaymentConfig,
+} from '../payments/cardRecords';
+import { assertNewCardPaymentsAllowed, NEW_CARD_PAYMENTS_ENABLED } from '../payments/cardSwitch';
+
+import { ORIGIN_HEADER, replyField, replyList, replyRecord } from './client';
+import { ApiError, INCOMPLETE_CARD_REPLY, INCOMPLETE_REPLY } from './error';
+import { exchange, pathPiece, queryValue } from './request';
+
+// Card payment calls. Starting or advancing a new payment passes the card switch first;
+// reading earlier attempts never does, so they stay recoverable with the switch off.
+
+/** What the secure card form posts once the card is tokenised. */
+export type CardConfirmation = {
+  requestId: string;
+  cardToken: string;
+  payer: { firstName: string; lastName: string; email: string; documentType: string; document: string };
+};
+
+const withOrigin = { headers: { ...ORIGIN_HEADER } };
+
+export async function getCardPaymentConfig(token: string): Promise<CardPaymentConfig> {
+  if (!NEW_CARD_PAYMENTS_ENABLED) {
+    return { enabled: false, smartFieldsEnabled: false, environment: 'production', provider: 'DLOCAL_GO' };
+  }
+  const reply = await exchange('/api/payments/config', withOrigin, token);
+  const config = readCardPaymentConfig(reply.body);
+  if (config === null) throw new ApiError(INCOMPLETE_REPLY, reply.status);
+  return config;
+}
+
+export async function createCardCheckout(input: CardCheckoutInput, token: string): Promise<CardCheckout> {
+  assertNewCardPaymentsAllowed();
+  const options = { method: 'POST', body: JSON.stringify(input), ...withOrigin };
+  return replyRecord(await exchange('/api/payments/checkouts', options, token), 'checkout', readCardCheckout, INCOMPLETE_CARD_REPLY);
+}
+
+/** The secure form's data, read by the card form. */
+export async function getCardCheckoutForm(id: string, token: string): Promise<unknown> {
+  assertNewCardPaymentsAllowed();
+  return replyField(await exchange(`/api/payments/checkouts/${pathPiece(id)}/form`, withOrigin, token), 'form');
+}
+
+export async function confirmCardCheckout(
+  id: string,
+  confirmation: CardConfirmation,
+  token: string,
+): Promise<CardCheckout> {
+  assertNewCardPaymentsAllowed();
+  const { payer } = confirmation;
+  // Rebuilt field by field so nothing else the form may have added reaches the service.
+  const body = {
+    requestId: confirmation.requestId,
+    cardToken: confirmation.cardToken,
+    payer: {
+      firstName: payer.firstName,
+      lastName: payer.lastName,
+      email: payer.email,
+      documentType: payer.documentType,
+      document: payer.document,
+    },
+  };
+  const path = `/api/payments/checkouts/${pathPiece(id)}/confirm`;
+  const reply = await exchange(path, { method: 'POST', body: JSON.stringify(body), ...withOrigin }, token);
+  return replyRecord(reply, 'checkout', readCardCheckout, INCOMPLETE_CARD_REPLY);
+}
+
+export async function getCardCheckout(id: string, token: string): Promise<CardCheckout> {
+  const reply = await exchange(`/api/payments/checkouts/${pathPiece(id)}`, withOrigin, token);
+  return replyRecord(reply, 'checkout', readCardCheckout);
+}
+
+export async function getCardCheckouts(token: string, requestId?: string): Promise<CardCheckout[]> {
+  const query = requestId ? `?requestId=${queryValue(requestId)}` : '';
+  return replyList(await exchange(`/api/payments/checkouts${query}`, withOrigin, token), 'checkouts', readCardCheckout);
+}
