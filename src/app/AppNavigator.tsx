@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors } from '../ui/theme';
+import { linking } from './linking';
+import { MainTabs } from './MainTabs';
+import { navigationTheme } from './navigationTheme';
+import type { RootStackParamList } from './routes';
+import {
+  AddressScreen,
+  AuthScreen,
+  CartScreen,
+  CheckoutScreen,
+  CityScreen,
+  FavoritesScreen,
+  NotificationsScreen,
+  SearchScreen,
+  StoreScreen,
+  TobrinShopScreen,
+  TrackingScreen,
+} from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const modal = { presentation: 'modal' } as const;
+
+export function AppNavigator() {
+  return (
+    <NavigationContainer theme={navigationTheme} linking={linking}>
+      <Stack.Navigator
+        initialRouteName="Tabs"
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          contentStyle: { backgroundColor: colors.white },
+        }}
+      >
+        <Stack.Screen name="Tabs" component={MainTabs} />
+        <Stack.Screen name="Store" component={StoreScreen} />
+        <Stack.Screen name="TobrinShop" component={TobrinShopScreen} options={{ gestureEnabled: false }} />
+        <Stack.Screen name="Cart" component={CartScreen} />
+        <Stack.Screen name="Checkout" component={CheckoutScreen} />
+        <Stack.Screen name="Tracking" component={TrackingScreen} />
+        <Stack.Screen name="City" component={CityScreen} options={modal} />
+        <Stack.Screen name="Address" component={AddressScreen} options={modal} />
+        <Stack.Screen name="Auth" component={AuthScreen} options={modal} />
+        <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen name="Favorites" component={FavoritesScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
