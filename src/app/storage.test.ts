@@ -1,0 +1,102 @@
+import { readMenuItem, type CartLine, type DirectoryStore } from '../catalog/records';
+
+import { EMPTY_CART } from './cart';
+import { readStoredAddress, readStoredCart, readStoredCity, readStoredFavorites, readStoredFulfillment } from './storage';
+
+const store: DirectoryStore = {
+  id: 's1',
+  slug: 'lomiteria',
+  nombre: 'Lomitería',
+  rubro: 'restaurante',
+  presentacion: '',
+  tema: '',
+  abierto: true,
+  tiempo: '30 min',
+  abreALas: null,
+  abreHoy: true,
+  productos: 4,
+  logo: null,
+  portada: null,
+  horarioHoy: null,
+};
+
+const line = (key: string, restaurantId = 's1'): CartLine => {
+  const product = readMenuItem({ id: `p-${key}`, restaurantId, name: 'Lomito', price: 25000 });
+  if (!product) throw new Error('fixture');
+  return { key, product, quantity: 2, note: '', selections: [], unitTotal: 25000 };
+};
+
+const json = (value: unknown) => JSON.stringify(value);
+
+describe('readStoredCart', () => {
+  it('gives back the cart the app wrote', () => {
+    const cart = { store, lines: [line('a'), line('b')] };
+    expect(readStoredCart(json(cart))).toEqual(cart);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['unreadable JSON', '{"store":'],
+    ['a list', json([line('a')])],
+    ['lines that are not a list', json({ store, lines: { a: line('a') } })],
+    ['a store that is a text', json({ store: 's1', lines: [line('a')] })],
+    ['lines without a store', json({ store: null, lines: [line('a')] })],
+    ['the empty cart', json({ store: null, lines: [] })],
+    ['only lines of another store', json({ store, lines: [line('a', 's2')] })],
+    ['only unreadable lines', json({ store, lines: [{ key: 'a' }, 7] })],
+  ])('starts empty from %s', (_case, text) => {
+    expect(readStoredCart(text)).toBe(EMPTY_CART);
+  });
+
+  it('drops a line that cannot be read or belongs to another store, keeping the rest', () => {
+    const text = json({ store, lines: [line('a'), { key: 'b', quantity: 99 }, line('c', 's2')] });
+    expect(readStoredCart(text).lines.map((entry) => entry.key)).toEqual(['a']);
+  });
+});
+
+describe('readStoredFavorites', () => {
+  it.each([
+    [json(['s1', 's2']), ['s1', 's2']],
+    [json([]), []],
+    [json(['s1', 2]), []],
+    [json({ s1: true }), []],
+    ['[', []],
+    [null, []],
+  ])('%s → %p', (text, expected) => {
+    expect(readStoredFavorites(text)).toEqual(expected);
+  });
+});
+
+describe('readStoredCity', () => {
+  const city = { id: 'caaguazu', slug: 'caaguazu', nombre: 'Caaguazú', departamento: 'Caaguazú', estado: 'ACTIVE' };
+
+  it.each([
+    [json(city), city],
+    [json({ ...city, id: 7 }), null],
+    [json({ slug: 'caaguazu' }), null],
+    [json('caaguazu'), null],
+    ['{', null],
+  ])('%s → %p', (text, expected) => {
+    expect(readStoredCity(text)).toEqual(expected);
+  });
+});
+
+describe('readStoredFulfillment', () => {
+  it.each([
+    [json({ storeId: 's1', mode: 'PICKUP' }), { storeId: 's1', mode: 'PICKUP' }],
+    [json({ storeId: 's1', mode: 'VEXO_RIDER' }), { storeId: 's1', mode: 'VEXO_RIDER' }],
+    [json({ storeId: 's1', mode: 'DRONE' }), null],
+    [json({ storeId: 1, mode: 'PICKUP' }), null],
+    ['x', null],
+  ])('%s → %p', (text, expected) => {
+    expect(readStoredFulfillment(text)).toEqual(expected);
+  });
+});
+
+describe('readStoredAddress', () => {
+  it('reads the guest address without a selection flag', () => {
+    const address = { id: 'g', cityId: 'caaguazu', label: 'Casa', formattedAddress: 'Ruta 7', reference: '', latitude: -25.4, longitude: -56.0 };
+    expect(readStoredAddress(json({ ...address, selected: true }))).toEqual(address);
+    expect(readStoredAddress(json({ label: 'Casa' }))).toBeNull();
+  });
+});

@@ -1,0 +1,150 @@
+import { readServiceCity, type ServiceCity } from '../api/records';
+import { isRecord } from '../catalog/fields';
+import { readCartLine, readDirectoryStore, type CartLine } from '../catalog/records';
+import { readSavedAddress, type SavedAddress } from '../ordering/savedAddress';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+
+import { EMPTY_CART, type CartContents, type FulfillmentChoice } from './cart';
+import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED } from './session';
+
+// Everything the app state keeps on the device. Nothing else touches these keys.
+export const STORED_KEYS = {
+  session: 'vexo.customer.session.v1',
+  city: 'vexo.customer.city.v1',
+  address: 'vexo.customer.address.v1',
+  cart: 'vexo.customer.cart.v1',
+  favorites: 'vexo.customer.favorites.v1',
+  fulfillment: 'vexo.customer.fulfillment.v1',
+} as const;
+
+/** Stored JSON; unreadable text reads as nothing stored. */
+export function safeParse(text: string | null | undefined): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A stored city needs at least its id to be recognised again. */
+export function readStoredCity(text: string | null): ServiceCity | null {
+  const value = safeParse(text);
+  if (!isRecord(value) || typeof value.id !== 'string') return null;
+  return readServiceCity(value);
+}
+
+export function readStoredAddress(text: string | null): SavedAddress | null {
+  const address = readSavedAddress(safeParse(text));
+  if (!address) return null;
+  const { selected: _selected, ...guest } = address;
+  return guest;
+}
+
+/**
+ * A stored cart that does not hold together starts empty: a start must never fail on what an
+ * earlier version wrote. Lines that cannot be read, or that belong to another store, are dropped.
+ */
+export function readStoredCart(text: string | null): CartContents {
+  const value = safeParse(text);
+  if (!isRecord(value) || !Array.isArray(value.lines)) return EMPTY_CART;
+  if (value.store !== null && value.store !== undefined && !isRecord(value.store)) return EMPTY_CART;
+  const store = readDirectoryStore(value.store);
+  if (!store) return EMPTY_CART;
+  const lines: CartLine[] = [];
+  for (const entry of value.lines) {
+    const line = readCartLine(entry);
+    if (line && line.product.restaurantId === store.id) lines.push(line);
+  }
+  return lines.length === 0 ? EMPTY_CART : { store, lines };
+}
+
+export function readStoredFavorites(text: string | null): string[] {
+  const value = safeParse(text);
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) return [];
+  return value as string[];
+}
+
+export function readStoredFulfillment(text: string | null): FulfillmentChoice | null {
+  const value = safeParse(text);
+  if (!isRecord(value) || typeof value.storeId !== 'string') return null;
+  if (value.mode !== 'PICKUP' && value.mode !== 'VEXO_RIDER') return null;
+  return { storeId: value.storeId, mode: value.mode };
+}
+
+/** The raw texts found at start; a failed read of the plain store fails the whole read. */
+export type StoredTexts = {
+  city: string | null;
+  address: string | null;
+  cart: string | null;
+  favorites: string | null;
+  fulfillment: string | null;
+  session: string | null;
+};
+
+export async function readStoredTexts(): Promise<StoredTexts> {
+  const [city, address, cart, favorites, fulfillment, session] = await Promise.all([
+    keyValueStore.getItem(STORED_KEYS.city),
+    keyValueStore.getItem(STORED_KEYS.address),
+    keyValueStore.getItem(STORED_KEYS.cart),
+    keyValueStore.getItem(STORED_KEYS.favorites),
+    keyValueStore.getItem(STORED_KEYS.fulfillment),
+    secureGet(),
+  ]);
+  return { city, address, cart, favorites, fulfillment, session };
+}
+
+/** A secure store that cannot be read counts as holding no session. */
+async function secureGet(): Promise<string | null> {
+  try {
+    return await secureStore.getItem(STORED_KEYS.session);
+  } catch {
+    return null;
+  }
+}
+
+export async function secureSet(text: string): Promise<void> {
+  try {
+    await secureStore.setItem(STORED_KEYS.session, text);
+  } catch {
+    throw new Error(SESSION_SAVE_FAILED);
+  }
+}
+
+/**
+ * When the key cannot be deleted, "null" is written over it: it reads back as an unusable
+ * session, which the next start deletes again.
+ */
+export async function secureDelete(): Promise<void> {
+  try {
+    await secureStore.removeItem(STORED_KEYS.session);
+  } catch {
+    try {
+      await secureStore.setItem(STORED_KEYS.session, 'null');
+    } catch {
+      throw new Error(SESSION_DELETE_FAILED);
+    }
+  }
+}
+
+export const writeCity = (city: ServiceCity): Promise<void> =>
+  keyValueStore.setItem(STORED_KEYS.city, JSON.stringify(city));
+
+export const writeGuestAddress = (address: SavedAddress | null): Promise<void> =>
+  address
+    ? keyValueStore.setItem(STORED_KEYS.address, JSON.stringify(address))
+    : keyValueStore.removeItem(STORED_KEYS.address);
+
+export const writeCart = (cart: CartContents): Promise<void> =>
+  keyValueStore.setItem(STORED_KEYS.cart, JSON.stringify({ store: cart.store, lines: cart.lines }));
+
+export const removeCart = (): Promise<void> => keyValueStore.removeItem(STORED_KEYS.cart);
+
+export const writeFavorites = (favorites: readonly string[]): Promise<void> =>
+  keyValueStore.setItem(STORED_KEYS.favorites, JSON.stringify(favorites));
+
+export const writeFulfillment = (choice: FulfillmentChoice): Promise<void> =>
+  keyValueStore.setItem(STORED_KEYS.fulfillment, JSON.stringify(choice));
+
+export const removeFulfillment = (): Promise<void> => keyValueStore.removeItem(STORED_KEYS.fulfillment);
