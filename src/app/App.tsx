@@ -1,22 +1,25 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
-import { ScreenState } from '../ui/ScreenState';
-import { VEXO_CUSTOMER_LOGO } from '../ui/logo';
-import { colors } from '../ui/theme';
+import { AppProvider } from './AppProvider';
+import { Root } from './Root';
 
-// Placeholder root until the app shell (splash, state provider, navigator) is built.
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Image source={VEXO_CUSTOMER_LOGO} style={styles.logo} accessibilityLabel="Vexo" />
-      <ScreenState title="Vexo" message="Tu ciudad. Tu pedido. En camino." />
-      <AlertHost />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <AppProvider>
+          <Root />
+        </AppProvider>
+        {/* Web alerts are drawn here; on phones the system shows them. */}
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  logo: { width: 104, height: 104, borderRadius: 28 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,42 @@
+import { InAppCardPayment } from '../payments/InAppCardPayment';
+import { useReducedMotion } from '../ui/useReducedMotion';
+import { AppNavigator } from './AppNavigator';
+import { useApp } from './AppProvider';
+import { Splash, useIntroOver } from './Splash';
+
+export function Root() {
+  const { ready, customer, cardPayment } = useApp();
+  const reducedMotion = useReducedMotion();
+  const introOver = useIntroOver();
+
+  if (!ready || !introOver) return <Splash ready={ready} introOver={introOver} reducedMotion={reducedMotion} />;
+
+  return (
+    <>
+      <AppNavigator />
+      {/* A new account gets a new sheet, so nothing typed for one customer reaches the next. */}
+      <InAppCardPayment
+        key={customer?.id ?? 'guest'}
+        visible={cardPayment.paymentVisible}
+        success={cardPayment.paymentSuccess}
+        onSuccessFinished={cardPayment.finishSuccess}
+        form={cardPayment.form}
+        initialEmail={cardPayment.initialEmail}
+        authenticationUrl={cardPayment.authenticationUrl}
+        hostedUrl={cardPayment.hostedUrl}
+        busy={cardPayment.busy || cardPayment.paymentLoading}
+        error={cardPayment.error}
+        onSubmit={(confirmation) => {
+          void cardPayment.confirmCard(confirmation);
+        }}
+        onClose={cardPayment.closePayment}
+        onVerify={() => {
+          void cardPayment.verify();
+        }}
+        onContinue={() => {
+          void cardPayment.continuePayment();
+        }}
+      />
+    </>
+  );
+}
