@@ -1,0 +1,120 @@
+// Start-up benchmark of the web build: exports it, serves it beside the stand-in on loopback and
+// opens it in Chromium several times. Prints one figure a line:
+//   the gzip size of the JavaScript the first page loads,
+//   the median time from navigation to the app state's `ready` (the splash marks it),
+//   the median time from navigation to the first tab screen.
+// RUNS (default 7) sets the number of measured runs; CHROMIUM_PATH the browser.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
+
+import { chromium } from 'playwright-core';
+import { require as tsRequire } from 'tsx/cjs/api';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Number(process.env.RUNS ?? 7);
+const { API_SENTINEL, serveExport } = tsRequire('../e2e/serve.ts', import.meta.url);
+const { createStandIn } = tsRequire('../server/app.ts', import.meta.url);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  }
+}
+
+function listen(server) {
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
+}
+
+const close = (server) => new Promise((resolve) => server.close(resolve));
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+// Runs in the page before the app: notes when the splash reports `ready` and when the tab bar
+// (with the first tab screen) appears, on the page's own clock, whose zero is the navigation.
+function markers() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const check = () => {
+    if (marks.tab === undefined && document.querySelector('[data-testid="tab-Inicio"]')) {
+      marks.tab = performance.now();
+    }
+    // Ready after the intro: the tabs replace the splash in the same frame.
+    if (marks.ready === undefined && (document.querySelector('[data-testid="splash-ready"]') || marks.tab !== undefined)) {
+      marks.ready = marks.tab ?? performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
+const standIn = createStandIn({ dev: false });
+let web;
+let browser;
+try {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: API_SENTINEL },
+  });
+  const api = `http://127.0.0.1:${await listen(standIn.server)}`;
+  web = serveExport(out, api);
+  const url = `http://127.0.0.1:${await listen(web)}/`;
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+
+  const ready = [];
+  const tab = [];
+  let jsGzip = 0;
+  // The first run warms the server's file reads and is not counted.
+  for (let run = 0; run <= runs; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'es-PY' });
+    const page = await context.newPage();
+    await page.addInitScript(markers);
+    const scripts = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchMarks?.tab !== undefined, null, { timeout: 60_000 });
+    const marks = await page.evaluate(() => window.__benchMarks);
+    if (run > 0) {
+      ready.push(marks.ready);
+      tab.push(marks.tab);
+    }
+    jsGzip = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+    await context.close();
+  }
+
+  process.stdout.write(`first page JS, gzip: ${(jsGzip / 1024).toFixed(1)} KiB\n`);
+  process.stdout.write(`navigation to ready, median of ${runs}: ${Math.round(median(ready))} ms\n`);
+  process.stdout.write(`navigation to first tab screen, median of ${runs}: ${Math.round(median(tab))} ms\n`);
+} finally {
+  await browser?.close();
+  if (web) await close(web);
+  if (standIn.server.listening) await close(standIn.server);
+  rmSync(out, { recursive: true, force: true });
+}
