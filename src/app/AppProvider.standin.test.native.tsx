@@ -1,0 +1,96 @@
+/**
+ * @jest-environment ./jest/loopbackEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { AddressInfo } from 'node:net';
+
+import { createStandIn, type StandIn } from '../../server/app';
+
+import { AppProvider, useApp } from './AppProvider';
+import { activeOrders } from './orders';
+import { STORED_KEYS } from './storage';
+
+// Cold starts against the stand-in on loopback, through the real client and device stores.
+
+const settings = { base: '' };
+// A getter, not a spread copy: the server's port is known only once it listens.
+jest.mock('./config', () =>
+  Object.defineProperty({ ...jest.requireActual('./config') }, 'API_URL', { get: () => settings.base }),
+);
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  globalThis.fetch = (globalThis as unknown as { __loopbackFetch: typeof fetch }).__loopbackFetch;
+  standIn = createStandIn({ dev: true });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', () => resolve()));
+  settings.base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  standIn.server.closeAllConnections();
+  await new Promise((resolve) => standIn.server.close(resolve));
+});
+
+beforeEach(async () => {
+  standIn.reset();
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __reset: () => void }).__reset();
+});
+
+async function signIn(phone: string): Promise<{ token: string; expiresAt: string }> {
+  const reply = await fetch(`${settings.base}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: 'vexo1234' }),
+  });
+  return ((await reply.json()) as { session: { token: string; expiresAt: string } }).session;
+}
+
+async function coldStart() {
+  const hook = await renderHook(() => useApp(), { wrapper: AppProvider });
+  await waitFor(() => expect(hook.result.current.ready).toBe(true));
+  return hook;
+}
+
+const requested = (path: string) => standIn.control.log.filter((entry) => entry.path === path).length;
+
+it('restores the city and the session, verifies it, and loads the directory and the orders', async () => {
+  const session = await signIn('0981111111');
+  const city = { id: 'coronel-oviedo', slug: 'coronel-oviedo', nombre: 'Coronel Oviedo', departamento: 'Caaguazú', estado: 'ACTIVE' };
+  await AsyncStorage.setItem(STORED_KEYS.city, JSON.stringify(city));
+  await SecureStore.setItemAsync(STORED_KEYS.session, JSON.stringify(session));
+
+  const hook = await coldStart();
+  const app = hook.result.current;
+  expect(app.city?.id).toBe('coronel-oviedo');
+  expect(app.session).toEqual(session);
+  expect(app.customer?.id).toBe('cu-ana');
+  expect(app.stores.length).toBeGreaterThan(0);
+  expect(requested('/api/directorio?ciudad=coronel-oviedo')).toBe(1);
+  await waitFor(() => expect(hook.result.current.orders).toHaveLength(4));
+  expect(activeOrders(hook.result.current.orders).map((order) => order.id)).toEqual(['card_ord-1004', 'ord-1002']);
+  await hook.unmount();
+});
+
+it('signs out at start when the stored token was revoked, and still loads the directory', async () => {
+  await SecureStore.setItemAsync(STORED_KEYS.session, JSON.stringify({ token: 'revocado', expiresAt: '2099-01-01T00:00:00Z' }));
+  const hook = await coldStart();
+  expect(hook.result.current).toMatchObject({ session: null, customer: null, city: { id: 'caaguazu' } });
+  expect(hook.result.current.stores.length).toBeGreaterThan(0);
+  expect(await SecureStore.getItemAsync(STORED_KEYS.session)).toBeNull();
+  await hook.unmount();
+});
+
+it('shows an account without orders an empty list', async () => {
+  await SecureStore.setItemAsync(STORED_KEYS.session, JSON.stringify(await signIn('0982222222')));
+  const hook = await coldStart();
+  expect(hook.result.current.customer?.id).toBe('cu-bruno');
+  await waitFor(() => expect(hook.result.current.loadingOrders).toBe(false));
+  await act(async () => undefined);
+  expect(requested('/api/orders?view=customer')).toBe(1);
+  expect(hook.result.current.orders).toEqual([]);
+  await hook.unmount();
+});
