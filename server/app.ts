@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { pointsRoutes } from './routes/points';
 import { createState, type State } from './state';
 
 const CORS = {
@@ -57,6 +58,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   addressRoutes(router, getState);
   orderRoutes(router, getState);
   paymentRoutes(router, getState);
+  pointsRoutes(router, getState);
 
   const devRoutes = new Router()
     .add('POST', '/__dev/reset', () => {
