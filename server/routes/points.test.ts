@@ -1,0 +1,66 @@
+import type { AddressInfo } from 'node:net';
+
+import { createStandIn, type StandIn } from '../app';
+import { POINTS_FAILURE } from './points';
+
+let standIn: StandIn;
+let base = '';
+
+beforeAll(async () => {
+  standIn = createStandIn({ dev: true });
+  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', () => resolve()));
+  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  standIn.server.closeAllConnections();
+  await new Promise((resolve) => standIn.server.close(resolve));
+});
+
+beforeEach(() => standIn.reset());
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, any> };
+}
+
+async function tokenFor(phone: string): Promise<string> {
+  const reply = await call('POST', '/api/auth/register', { name: 'Cliente', phone, password: 'secreto1' });
+  expect(reply.status).toBe(200);
+  return reply.body.session.token as string;
+}
+
+describe('GET /api/auth/puntos?v=2', () => {
+  it('refuses a request without a valid session', async () => {
+    expect((await call('GET', '/api/auth/puntos?v=2')).status).toBe(401);
+    expect((await call('GET', '/api/auth/puntos?v=2', undefined, 'made-up')).status).toBe(401);
+  });
+
+  it('gives a new account the per-amount rules with no points yet', async () => {
+    const reply = await call('GET', '/api/auth/puntos?v=2', undefined, await tokenFor('0985550000'));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ puntos: 0, meta: 5, reglas: { maxCanje: 6 } });
+  });
+
+  it('answers each seeded scheme by telephone: the balance, rules without maxCanje, no rules, a failure', async () => {
+    const ana = await call('POST', '/api/auth/login', { phone: '0981111111', password: 'vexo1234' });
+    const held = await call('GET', '/api/auth/puntos?v=2', undefined, ana.body.session.token);
+    expect(held.body).toMatchObject({ puntos: 7, reglas: { maxCanje: 6 } });
+
+    const bruno = await call('POST', '/api/auth/login', { phone: '0982222222', password: 'vexo1234' });
+    const fixed = await call('GET', '/api/auth/puntos?v=2', undefined, bruno.body.session.token);
+    expect(fixed.body.reglas).toBeUndefined();
+    expect(fixed.body).toMatchObject({ puntos: 3, meta: 5, beneficio: 5000 });
+
+    const noLimit = await call('GET', '/api/auth/puntos?v=2', undefined, await tokenFor('0983333333'));
+    expect(noLimit.body.reglas).toBeDefined();
+    expect('maxCanje' in noLimit.body.reglas).toBe(false);
+
+    const failing = await call('GET', '/api/auth/puntos?v=2', undefined, await tokenFor('0984444444'));
+    expect(failing).toEqual({ status: 500, body: { error: POINTS_FAILURE } });
+  });
+});
