@@ -1,0 +1,20 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getGoogleConfig } from '../api/client';
+import { AuthScreen } from './AuthScreen';
+
+// No Google SDK in this build: the wrapper's lookup finds nothing.
+jest.mock('../api/client', () => ({ getGoogleConfig: jest.fn() }));
+jest.mock('../app/AppProvider', () => ({ useApp: () => ({ setAuth: jest.fn() }) }));
+
+it('without the Google SDK asks for no configuration and shows the notice without retry', async () => {
+  const navigation = { goBack: jest.fn(), replace: jest.fn(), addListener: () => () => undefined };
+  await render(<AuthScreen navigation={navigation as never} route={{ key: 'Auth-1', name: 'Auth' } as never} />);
+  await act(async () => undefined);
+  expect(getGoogleConfig).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button', { name: 'Continuar con Google' })).toBeNull();
+  expect(
+    screen.getByText('Google no está disponible ahora. Podés ingresar o crear tu cuenta con teléfono y contraseña.'),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Volver a consultar Google' })).toBeNull();
+});

@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getGoogleConfig, login, loginWithGoogle, register } from '../api/client';
+import { isAuthResult, type AuthResult, type GoogleSignInConfig, type GoogleSignInReply } from '../api/records';
+import { useApp } from '../app/AppProvider';
+import { showAlert } from '../platform/alert';
+import {
+  AUTH_FAILED_TITLE,
+  failureMessage,
+  INVALID_PHONE,
+  MIN_PHONE_DIGITS,
+  MISSING_LINK_PASSWORD,
+  phoneDigitCount,
+  usableGoogleConfig,
+  type AuthMode,
+  type GoogleStep,
+} from './authRules';
+import { clearGoogleSignIn, getGoogleIdToken, googleSignInAvailable } from './googleSignIn';
+
+/** `setAuth` refused the session because another sign-in or a sign-out came first. */
+export const ACCOUNT_CHANGED = 'Tu cuenta cambió mientras ingresabas. Volvé a intentar.';
+
+export type SignInNavigation = {
+  goBack: () => void;
+  replace: (route: 'Checkout') => void;
+  addListener: (event: 'beforeRemove', listener: () => void) => () => void;
+};
+
+type GoogleAnswer = { key: string; config: GoogleSignInConfig | null; failed: boolean };
+
+export type SignInParams = { mode?: AuthMode; returnTo?: string } | undefined;
+
+/**
+ * The sign-in screen's state and runs. One run at a time; each run has a number, and leaving the
+ * screen raises it, so a late result shows nothing, changes nothing and adopts no session.
+ */
+export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
+  const { setAuth } = useApp();
+  const [mode, setMode] = useState<AuthMode>(() => (params?.mode === 'register' ? 'register' : 'login'));
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [googleAnswer, setGoogleAnswer] = useState<GoogleAnswer | null>(null);
+  const [retryCount, setRetryCount] = useState(0);
+  const [step, setStep] = useState<GoogleStep | null>(null);
+
+  const runNumber = useRef(0);
+  const running = useRef(false);
+  const shown = useRef(true);
+  const returnTo = params?.returnTo;
+
+  const googleAvailable = googleSignInAvailable();
+
+  // The configuration answer belongs to one availability answer and retry; a newer one hides it.
+  const googleKey = `${googleAvailable}:${retryCount}`;
+  useEffect(() => {
+    if (!googleAvailable) return undefined;
+    let live = true;
+    const key = `${googleAvailable}:${retryCount}`;
+    getGoogleConfig().then(
+      (config) => {
+        if (live) setGoogleAnswer({ key, config, failed: false });
+      },
+      () => {
+        if (live) setGoogleAnswer({ key, config: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [googleAvailable, retryCount]);
+  const answer = googleAnswer?.key === googleKey ? googleAnswer : null;
+  const googleConfig = answer?.config ?? null;
+  const checkingGoogle = googleAvailable && answer === null;
+  const googleCheckFailed = answer?.failed ?? false;
+
+  useEffect(() => {
+    shown.current = true;
+    // About to be removed (close, back, or Finish's own navigation): every run in flight is stale.
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      runNumber.current += 1;
+    });
+    return () => {
+      unsubscribe();
+      shown.current = false;
+      runNumber.current += 1;
+    };
+  }, [navigation]);
+
+  const isCurrent = useCallback((run: number) => shown.current && runNumber.current === run, []);
+
+  const perform = async (action: (run: number) => Promise<void>): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    runNumber.current += 1;
+    const run = runNumber.current;
+    try {
+      await action(run);
+    } catch (failure) {
+      if (isCurrent(run)) showAlert(AUTH_FAILED_TITLE, failureMessage(failure));
+    } finally {
+      running.current = false;
+      if (isCurrent(run)) setBusy(false);
+    }
+  };
+
+  const finish = async (run: number, result: AuthResult) => {
+    if (!isCurrent(run)) return;
+    const adopted = await setAuth(result.session, result.customer, () => isCurrent(run));
+    if (!isCurrent(run)) return;
+    if (!adopted) throw new Error(ACCOUNT_CHANGED);
+    setStep(null);
+    setPassword('');
+    if (returnTo === 'Checkout') navigation.replace('Checkout');
+    else navigation.goBack();
+  };
+
+  const handleGoogleReply = async (run: number, idToken: string, reply: GoogleSignInReply, sentPhone: string) => {
+    if (!isCurrent(run)) return;
+    if (isAuthResult(reply)) {
+      await finish(run, reply);
+      return;
+    }
+    setPassword('');
+    setStep({
+      idToken,
+      email: reply.profile.email,
+      name: reply.profile.name,
+      step: reply.needsPassword ? 'password' : 'phone',
+      phone: sentPhone,
+    });
+  };
+
+  const submit = (): void => {
+    void perform(async (run) => {
+      if (step) {
+        const stepPhone = step.step === 'password' ? step.phone : phone.trim();
+        if (phoneDigitCount(stepPhone) < MIN_PHONE_DIGITS) throw new Error(INVALID_PHONE);
+        if (step.step === 'password' && password === '') throw new Error(MISSING_LINK_PASSWORD);
+        const body =
+          step.step === 'password'
+            ? { idToken: step.idToken, phone: stepPhone, password }
+            : { idToken: step.idToken, phone: stepPhone };
+        await handleGoogleReply(run, step.idToken, await loginWithGoogle(body), stepPhone);
+        return;
+      }
+      const result =
+        mode === 'register'
+          ? await register({ name: name.trim(), phone: phone.trim(), password })
+          : await login({ phone: phone.trim(), password });
+      await finish(run, result);
+    });
+  };
+
+  const continueWithGoogle = (): void => {
+    void perform(async (run) => {
+      if (!googleSignInAvailable() || !googleConfig || !usableGoogleConfig(googleConfig)) return;
+      const idToken = await getGoogleIdToken(googleConfig.webClientId);
+      if (!idToken || !isCurrent(run)) return;
+      await handleGoogleReply(run, idToken, await loginWithGoogle({ idToken }), '');
+    });
+  };
+
+  const switchLink = () => {
+    if (!step) {
+      setPassword('');
+      setMode((current) => (current === 'login' ? 'register' : 'login'));
+      return;
+    }
+    if (running.current) return;
+    runNumber.current += 1;
+    setStep(null);
+    setPassword('');
+    setPhone('');
+    void clearGoogleSignIn();
+  };
+
+  return {
+    mode,
+    step,
+    name,
+    phone,
+    password,
+    setName,
+    setPhone,
+    setPassword,
+    busy,
+    checkingGoogle,
+    googleCheckFailed,
+    showGoogleButton: googleAvailable && usableGoogleConfig(googleConfig),
+    retryGoogle: () => setRetryCount((count) => count + 1),
+    submit,
+    continueWithGoogle,
+    switchLink,
+    close: () => navigation.goBack(),
+  };
+}
