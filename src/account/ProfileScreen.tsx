@@ -1,0 +1,153 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '../app/AppProvider';
+import { APP_VERSION } from '../app/config';
+import type { TabScreenProps } from '../app/routes';
+import { PuntosPerfil } from '../ordering/PuntosPerfil';
+import { showAlert } from '../platform/alert';
+import { colors, radius, space } from '../ui/theme';
+import { profileView } from './profile';
+
+type IconName = 'location-outline' | 'business-outline' | 'heart-outline' | 'notifications-outline';
+
+export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
+  const insets = useSafeAreaInsets();
+  const { customer, session, sessionError, address, city, refreshSession, signOut } = useApp();
+  const view = profileView({ customer, session, sessionError, address, city });
+
+  const signOutNow = () => {
+    signOut().catch((failure: unknown) => {
+      const message = failure instanceof Error && failure.message.trim() !== '' ? failure.message : 'Volvé a intentar.';
+      showAlert('No pudimos cerrar sesión', message);
+    });
+  };
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingTop: insets.top + space.lg }]}>
+      <Text style={styles.heading} role="heading">
+        Mi perfil
+      </Text>
+
+      <View style={styles.account}>
+        <View style={styles.avatar}>
+          <Ionicons name="person" size={26} color={colors.red} />
+        </View>
+        <View style={styles.accountText}>
+          <Text style={styles.name}>{view.name}</Text>
+          <Text style={styles.phone}>{view.phone}</Text>
+        </View>
+      </View>
+
+      {view.showPoints && session ? <PuntosPerfil token={session.token} /> : null}
+
+      {view.errorLine ? (
+        <Text style={styles.error} role="alert">
+          {view.errorLine}
+        </Text>
+      ) : null}
+
+      {view.button === 'reconnect' ? (
+        <WideButton label="Reconectar mi cuenta" onPress={() => void refreshSession()} />
+      ) : null}
+      {view.button === 'signIn' ? (
+        <WideButton label="Ingresar o crear cuenta" onPress={() => navigation.navigate('Auth', { mode: 'login' })} />
+      ) : null}
+
+      <View style={styles.rows}>
+        <Row icon="location-outline" title="Mis ubicaciones" value={view.addressLine} onPress={() => navigation.navigate('Address')} />
+        <Row icon="business-outline" title="Ciudad" value={view.cityLine} onPress={() => navigation.navigate('City')} />
+        <Row icon="heart-outline" title="Favoritos" value="Tus locales guardados" onPress={() => navigation.navigate('Favorites')} />
+        <Row
+          icon="notifications-outline"
+          title="Notificaciones"
+          value="Pedidos y novedades"
+          onPress={() => navigation.navigate('Notifications')}
+        />
+      </View>
+
+      {view.showSignOut ? (
+        <Pressable role="button" accessibilityLabel="Cerrar sesión" onPress={signOutNow} style={styles.signOut}>
+          <Ionicons name="log-out-outline" size={20} color={colors.error} />
+          <Text style={styles.signOutText}>Cerrar sesión</Text>
+        </Pressable>
+      ) : null}
+
+      <Text style={styles.version}>Vexo Rederude · versión {APP_VERSION}</Text>
+    </ScrollView>
+  );
+}
+
+function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.wide}>
+      <Text style={styles.wideText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Row({ icon, title, value, onPress }: { icon: IconName; title: string; value: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={`${title}: ${value}`} onPress={onPress} style={styles.row}>
+      <Ionicons name={icon} size={22} color={colors.red} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowValue} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: space.lg },
+  heading: { fontSize: 28, fontWeight: '900', color: colors.text },
+  account: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.redSoft,
+  },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accountText: { flex: 1 },
+  name: { fontSize: 18, fontWeight: '900', color: colors.text },
+  phone: { marginTop: 2, color: colors.muted },
+  error: { fontSize: 13, color: colors.muted, lineHeight: 18 },
+  wide: {
+    minHeight: 52,
+    borderRadius: radius.pill,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wideText: { color: colors.white, fontSize: 16, fontWeight: '900' },
+  rows: { borderRadius: radius.lg, backgroundColor: colors.white, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  rowText: { flex: 1 },
+  rowTitle: { fontWeight: '800', color: colors.text },
+  rowValue: { marginTop: 2, color: colors.muted },
+  signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.md },
+  signOutText: { color: colors.error, fontWeight: '800' },
+  version: { textAlign: 'center', fontSize: 12, color: colors.subtle },
+});
