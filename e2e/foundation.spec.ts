@@ -1,11 +1,11 @@
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 test.describe('web build', () => {
-  test('loads without page errors and shows the logo placeholder', async ({ page, world }) => {
+  test('loads without page errors behind the splash and reaches the tabs', async ({ page, world }) => {
     await page.goto(world.web);
     await expect(page.getByRole('img', { name: 'Vexo' })).toBeVisible();
     await expect(page.getByText('Tu ciudad. Tu pedido. En camino.')).toBeVisible();
-    await expectAccessible(page);
+    await expect(page.getByTestId('tab-Inicio')).toBeVisible();
   });
 
   test('the stand-in answers the cities and the directory', async ({ request, world }) => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { VEXO_CUSTOMER_LOGO } from '../ui/logo';
 import { colors } from '../ui/theme';
@@ -16,6 +16,11 @@ export function useIntroOver(): boolean {
   }, []);
   return over;
 }
+
+// The web has no native animation driver, and its image is announced by its alt text;
+// `accessible` makes the logo an element for phone screen readers.
+const nativeDriver = Platform.OS !== 'web';
+const logoAccessible = Platform.OS === 'web' ? null : { accessible: true };
 
 export type SplashProps = { ready: boolean; introOver: boolean; reducedMotion: boolean };
 
@@ -38,21 +43,21 @@ export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
     // The intro plays once; turning reduce motion off later leaves the values at their ends.
     if (running.current) return;
     const intro = Animated.parallel([
-      Animated.timing(values.brand, { toValue: 1, duration: 650, useNativeDriver: true }),
+      Animated.timing(values.brand, { toValue: 1, duration: 650, useNativeDriver: nativeDriver }),
       Animated.sequence([
         Animated.timing(values.logo, {
           toValue: 1.04,
           duration: 750,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
-        Animated.timing(values.logo, { toValue: 1, duration: 650, useNativeDriver: true }),
+        Animated.timing(values.logo, { toValue: 1, duration: 650, useNativeDriver: nativeDriver }),
       ]),
       Animated.timing(values.progress, {
         toValue: 1,
         duration: INTRO_DURATION_MS,
         easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     ]);
     running.current = intro;
@@ -69,8 +74,8 @@ export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
         <Animated.Image
           source={VEXO_CUSTOMER_LOGO}
           resizeMode="contain"
+          {...logoAccessible}
           accessibilityLabel="Vexo"
-          accessibilityRole="image"
           testID="splash-logo"
           style={[styles.logo, { transform: [{ scale: values.logo }] }]}
         />
@@ -79,7 +84,7 @@ export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
       </Animated.View>
       {waiting ? (
         <View style={styles.loader} aria-live="polite">
-          <ActivityIndicator color={colors.red} />
+          <ActivityIndicator color={colors.red} accessibilityLabel="Cargando" />
           <Text style={styles.loaderText}>Cargando tu ciudad…</Text>
         </View>
       ) : (
