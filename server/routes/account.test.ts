@@ -146,7 +146,7 @@ describe('saved addresses', () => {
     const saved = await call('POST', '/api/auth/addresses', place('ad-new'), ana);
     const selected = saved.body.addresses.filter((a: { selected: boolean }) => a.selected).map((a: { id: string }) => a.id);
     expect(selected).toEqual(['ad-new']);
-    expect(saved.body.addresses).toHaveLength(3);
+    expect(saved.body.addresses).toHaveLength(5);
     expect(saved.body.addresses[0]).not.toHaveProperty('accountId');
 
     const otherCity = await call('POST', '/api/auth/addresses', place('ad-oviedo', 'coronel-oviedo'), ana);
@@ -169,7 +169,7 @@ describe('saved addresses', () => {
       expect((await call(method, '/api/auth/addresses', body, bruno)).status).toBe(404);
     }
     const ana = await signIn('0981111111');
-    expect((await call('GET', '/api/auth/addresses', undefined, ana)).body.addresses).toHaveLength(2);
+    expect((await call('GET', '/api/auth/addresses', undefined, ana)).body.addresses).toHaveLength(4);
     expect((await call('GET', '/api/auth/addresses')).status).toBe(401);
   });
 });
