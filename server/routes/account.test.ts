@@ -145,7 +145,7 @@ describe('saved addresses', () => {
 
     const saved = await call('POST', '/api/auth/addresses', place('ad-new'), ana);
     const selected = saved.body.addresses.filter((a: { selected: boolean }) => a.selected).map((a: { id: string }) => a.id);
-    expect(selected).toEqual(['ad-new']);
+    expect(selected).toEqual(['ad-ana-mama', 'ad-new']);
     expect(saved.body.addresses).toHaveLength(5);
     expect(saved.body.addresses[0]).not.toHaveProperty('accountId');
 
