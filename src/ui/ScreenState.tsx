@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, space } from './theme';
 
 export type ScreenStateProps = {
   loading?: boolean;
+  /** The glyph shown when not loading. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
   title: string;
   message?: string;
   actionLabel?: string;
   onAction?: () => void;
 };
 
-export function ScreenState({ loading = false, title, message, actionLabel, onAction }: ScreenStateProps) {
+export function ScreenState({ loading = false, icon = 'restaurant-outline', title, message, actionLabel, onAction }: ScreenStateProps) {
   const showAction = typeof actionLabel === 'string' && actionLabel !== '' && typeof onAction === 'function';
   return (
     <View style={styles.root}>
@@ -19,7 +22,7 @@ export function ScreenState({ loading = false, title, message, actionLabel, onAc
         <ActivityIndicator size="large" color={colors.red} accessibilityLabel="Cargando" />
       ) : (
         <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Ionicons name="restaurant-outline" size={30} color={colors.red} />
+          <Ionicons name={icon} size={30} color={colors.red} />
         </View>
       )}
       <Text style={styles.title} role="heading">
