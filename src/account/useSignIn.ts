@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/client';
 import { isAuthResult, type AuthResult, type GoogleSignInConfig, type GoogleSignInReply } from '../api/records';
 import { useApp } from '../app/AppProvider';
+import { useScreenRuns, type RunNavigation } from '../app/useScreenRuns';
 import { showAlert } from '../platform/alert';
 import {
   AUTH_FAILED_TITLE,
@@ -20,10 +21,9 @@ import { clearGoogleSignIn, getGoogleIdToken, googleSignInAvailable } from './go
 /** `setAuth` refused the session because another sign-in or a sign-out came first. */
 export const ACCOUNT_CHANGED = 'Tu cuenta cambió mientras ingresabas. Volvé a intentar.';
 
-export type SignInNavigation = {
+export type SignInNavigation = RunNavigation & {
   goBack: () => void;
   replace: (route: 'Checkout') => void;
-  addListener: (event: 'beforeRemove', listener: () => void) => () => void;
 };
 
 type GoogleAnswer = { key: string; config: GoogleSignInConfig | null; failed: boolean };
@@ -45,9 +45,8 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
   const [retryCount, setRetryCount] = useState(0);
   const [step, setStep] = useState<GoogleStep | null>(null);
 
-  const runNumber = useRef(0);
+  const runs = useScreenRuns(navigation);
   const running = useRef(false);
-  const shown = useRef(true);
   const returnTo = params?.returnTo;
 
   const googleAvailable = googleSignInAvailable();
@@ -75,27 +74,13 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
   const checkingGoogle = googleAvailable && answer === null;
   const googleCheckFailed = answer?.failed ?? false;
 
-  useEffect(() => {
-    shown.current = true;
-    // About to be removed (close, back, or Finish's own navigation): every run in flight is stale.
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      runNumber.current += 1;
-    });
-    return () => {
-      unsubscribe();
-      shown.current = false;
-      runNumber.current += 1;
-    };
-  }, [navigation]);
-
-  const isCurrent = useCallback((run: number) => shown.current && runNumber.current === run, []);
+  const { isCurrent } = runs;
 
   const perform = async (action: (run: number) => Promise<void>): Promise<void> => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    runNumber.current += 1;
-    const run = runNumber.current;
+    const run = runs.begin();
     try {
       await action(run);
     } catch (failure) {
@@ -170,7 +155,7 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
       return;
     }
     if (running.current) return;
-    runNumber.current += 1;
+    runs.invalidate();
     setStep(null);
     setPassword('');
     setPhone('');

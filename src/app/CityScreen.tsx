@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCity } from '../api/records';
 import { showAlert } from '../platform/alert';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, radius, space } from '../ui/theme';
 import { useApp } from './AppProvider';
 import type { RootScreenProps } from './routes';
-
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+import { useScreenRuns } from './useScreenRuns';
 
 export const CITY_CHANGE_MESSAGE =
   'Se mostrarán los locales de esta ciudad. Se limpiarán la dirección y el carrito anteriores para no mezclar zonas.';
@@ -19,21 +19,7 @@ export function CityScreen({ navigation }: RootScreenProps<'City'>) {
   const { cities, city, setCity } = useApp();
   const [changing, setChanging] = useState(false);
   const changingNow = useRef(false);
-  const runNumber = useRef(0);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    // Leaving makes a change in flight stale: when it settles it neither navigates nor alerts.
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      runNumber.current += 1;
-    });
-    return () => {
-      unsubscribe();
-      shown.current = false;
-      runNumber.current += 1;
-    };
-  }, [navigation]);
+  const runs = useScreenRuns(navigation);
 
   const active = useMemo(() => cities.filter((item) => item.estado === 'ACTIVE'), [cities]);
 
@@ -41,17 +27,15 @@ export function CityScreen({ navigation }: RootScreenProps<'City'>) {
     if (changingNow.current) return;
     changingNow.current = true;
     setChanging(true);
-    runNumber.current += 1;
-    const run = runNumber.current;
-    const current = () => shown.current && runNumber.current === run;
+    const run = runs.begin();
     try {
       await setCity(target);
-      if (current()) navigation.goBack();
+      if (runs.isCurrent(run)) navigation.goBack();
     } catch {
-      if (current()) showAlert('No se pudo cambiar la ciudad', 'Volvé a intentar.');
+      if (runs.isCurrent(run)) showAlert('No se pudo cambiar la ciudad', 'Volvé a intentar.');
     } finally {
       changingNow.current = false;
-      if (shown.current) setChanging(false);
+      if (runs.isCurrent(run)) setChanging(false);
     }
   };
 
@@ -69,14 +53,7 @@ export function CityScreen({ navigation }: RootScreenProps<'City'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable role="button" accessibilityLabel="Volver" hitSlop={HIT_SLOP} onPress={() => navigation.goBack()}>
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.heading} role="heading">
-          Elegí tu ciudad
-        </Text>
-      </View>
+      <ScreenHeader title="Elegí tu ciudad" onBack={() => navigation.goBack()} />
       <Text style={styles.intro}>Te mostramos únicamente los locales que pueden atender en la ciudad seleccionada.</Text>
       {cities.length === 0 ? (
         <Text style={styles.empty}>No pudimos cargar las ciudades. Revisá tu conexión y volvé a abrir la app.</Text>
@@ -134,8 +111,6 @@ function CityRow({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
-  heading: { fontSize: 22, fontWeight: '900', color: colors.text },
   intro: { paddingHorizontal: space.lg, color: colors.muted, lineHeight: 20 },
   empty: { paddingHorizontal: space.lg, marginTop: space.lg, color: colors.error, lineHeight: 20 },
   list: { padding: space.lg, gap: space.md },
