@@ -8,7 +8,8 @@ import type { RootStackParamList } from './routes';
 type Target = { [Name in keyof RootStackParamList]: [Name, RootStackParamList[Name]] }[keyof RootStackParamList];
 let mockTarget: Target = ['Tabs', { screen: 'Buscar' }];
 
-// Home gets one control that goes wherever the test points it.
+// Home gets one control that goes wherever the test points it; screens that read the app state
+// stand in as their headings, since the navigator is tested without it.
 jest.mock('./screens', () => {
   const actual = jest.requireActual('./screens');
   const { useNavigation } = require('@react-navigation/native');
@@ -21,7 +22,18 @@ jest.mock('./screens', () => {
       </Pressable>
     );
   }
-  return { ...actual, HomeScreen: TestHome };
+  const heading = (title: string) =>
+    function StandIn() {
+      return <Text role="heading">{title}</Text>;
+    };
+  return {
+    ...actual,
+    HomeScreen: TestHome,
+    AuthScreen: heading('Auth'),
+    CityScreen: heading('City'),
+    NotificationsScreen: heading('Notifications'),
+    ProfileScreen: heading('Mi perfil'),
+  };
 });
 
 beforeEach(() => {

@@ -23,18 +23,19 @@ export const HomeScreen = placeholder('Inicio');
 export const SuperScreen = placeholder('Súper');
 export const PromotionsScreen = placeholder('Promociones');
 export const OrdersScreen = placeholder('Pedidos');
-export const ProfileScreen = placeholder('Mi perfil');
 export const StoreScreen = placeholder('Store');
 export const TobrinShopScreen = placeholder('TobrinShop');
 export const CartScreen = placeholder('Cart');
 export const CheckoutScreen = placeholder('Checkout');
 export const TrackingScreen = placeholder('Tracking');
-export const CityScreen = placeholder('City');
 export const AddressScreen = placeholder('Address');
-export const AuthScreen = placeholder('Auth');
 export const SearchScreen = placeholder('Search');
 export const FavoritesScreen = placeholder('Favorites');
-export const NotificationsScreen = placeholder('Notifications');
+
+export { AuthScreen } from '../account/AuthScreen';
+export { NotificationsScreen } from '../account/NotificationsScreen';
+export { ProfileScreen } from '../account/ProfileScreen';
+export { CityScreen } from './CityScreen';
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
