@@ -94,3 +94,34 @@ it('shows an account without orders an empty list', async () => {
   expect(hook.result.current.orders).toEqual([]);
   await hook.unmount();
 });
+
+it('uses the account’s selected location of each city, and refuses a second save while a slow one runs', async () => {
+  await SecureStore.setItemAsync(STORED_KEYS.session, JSON.stringify(await signIn('0981111111')));
+  const hook = await coldStart();
+  await waitFor(() => expect(hook.result.current.address?.id).toBe('ad-ana-casa'));
+
+  const oviedo = hook.result.current.cities.find((city) => city.id === 'coronel-oviedo');
+  if (!oviedo) throw new Error('fixture');
+  await act(() => hook.result.current.setCity(oviedo));
+  expect(hook.result.current.address?.id).toBe('ad-ana-mama');
+  expect(hook.result.current.addressBook.addresses.find((entry) => entry.id === 'ad-ana-oficina')).toMatchObject({
+    latitude: null,
+    longitude: null,
+  });
+
+  standIn.control.faults.push({ path: '/api/auth/addresses', method: 'POST', delayMs: 300 });
+  const place = { id: '', cityId: '', label: 'Club', formattedAddress: 'Ruta 2 km 132', reference: '', latitude: null, longitude: null };
+  let slow: Promise<void> = Promise.resolve();
+  await act(async () => {
+    slow = hook.result.current.setAddress(place);
+  });
+  await act(async () => {
+    await expect(hook.result.current.setAddress({ ...place, label: 'Otra' })).rejects.toThrow(
+      'Esperá a que termine de guardarse la ubicación.',
+    );
+  });
+  await act(() => slow);
+  expect(hook.result.current.address).toMatchObject({ label: 'Club', cityId: 'coronel-oviedo' });
+  expect(standIn.control.log.filter((entry) => entry.method === 'POST' && entry.path === '/api/auth/addresses')).toHaveLength(1);
+  await hook.unmount();
+});

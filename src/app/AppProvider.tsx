@@ -3,13 +3,14 @@ import { AppState } from 'react-native';
 
 import { type Customer, type ServiceCity, type Session } from '../api/records';
 import { type DirectoryStore } from '../catalog/records';
-import { EMPTY_ADDRESS_BOOK, type AddressBook } from '../ordering/addressBook';
+import { type AddressBook } from '../ordering/addressBook';
 import { type SavedAddress } from '../ordering/savedAddress';
+import { useSavedAddresses } from '../ordering/useSavedAddresses';
 import { useCardCheckout, type CardCheckoutState } from '../payments/useCardCheckout';
 import { type CustomerOrder } from '../tracking/order';
 
 import { createAppEngine, type AppEngine, type AppOperations } from './appEngine';
-import { type CartContents, type FulfillmentChoice } from './cart';
+import { pricedCart, type CartContents, type FulfillmentChoice } from './cart';
 import { ordersForAccount } from './orders';
 import { accountKey } from './session';
 
@@ -119,12 +120,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const token = data.session?.token ?? null;
   const customerId = data.customer?.id ?? null;
-  const addressBook = EMPTY_ADDRESS_BOOK;
+  const addressBook = useSavedAddresses(token, customerId, data.city?.id ?? null);
   const cardPayment = useCardCheckout(token, customerId, data.customer?.email ?? null);
+  useEffect(() => engine.bindHolders({ addressBook, cardPayment }), [engine, addressBook, cardPayment]);
   useAppTimers(engine, data.ready, accountKey(token, customerId), paidCheckoutOrder(cardPayment));
 
   const orders = useMemo(() => ordersForAccount(data.heldOrders, token, customerId), [data.heldOrders, token, customerId]);
   const address = data.session ? addressBook.selected : data.guestAddress;
+  const cart = useMemo(() => pricedCart(data.cart, data.fulfillment), [data.cart, data.fulfillment]);
+
+  const { checkout, paymentSuccess, attempt, dismiss } = cardPayment;
+  useEffect(() => {
+    void engine.cleanUpAfterPayment(orders);
+  }, [engine, data.ready, checkout, paymentSuccess, attempt, dismiss, orders, token, customerId]);
   const { operations } = engine;
 
   const value = useMemo<AppContext>(
@@ -150,7 +158,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       refreshOrders: operations.refreshOrders,
       rememberOrder: operations.rememberOrder,
       favorites: data.favorites,
-      cart: data.cart,
+      cart,
       fulfillment: data.fulfillment,
       setFulfillment: operations.setFulfillment,
       setCity: operations.setCity,
@@ -165,7 +173,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       clearCart: operations.clearCart,
       refreshStores: operations.refreshStores,
     }),
-    [data, address, addressBook, cardPayment, orders, operations],
+    [data, address, addressBook, cardPayment, orders, cart, operations],
   );
 
   return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;

@@ -3,20 +3,51 @@ import { getCities, getMe, getOrders, getStores, logout } from '../api/client';
 import { type Customer, type ServiceCity, type Session } from '../api/records';
 import { type CartLine, type DirectoryStore, type FulfillmentMode } from '../catalog/records';
 import { type SavedAddress } from '../ordering/savedAddress';
+import { EMPTY_ADDRESS_BOOK, type AddressBook } from '../ordering/addressBook';
+import { cardCartFingerprint } from '../payments/cardRules';
+import { type CardCheckoutState } from '../payments/useCardCheckout';
+import { randomUUID } from '../platform/uuid';
 import { type CustomerOrder } from '../tracking/order';
 
-import { EMPTY_CART, type CartContents, type FulfillmentChoice } from './cart';
+import {
+  cartOfOnly,
+  cartWithLineChanged,
+  cartWithLines,
+  cartWithoutLine,
+  EMPTY_CART,
+  toggledFavorites,
+  type CartContents,
+  type FulfillmentChoice,
+  type LineChanges,
+} from './cart';
 import { cityKey, selectInitialCity } from './cities';
 import { withRememberedOrder, type AccountOrders } from './orders';
 import { createLatestRequestGate } from './requestGate';
 import { invalidSessionError, recoverAccountSession, restoreSession, SESSION_UNVERIFIED } from './session';
-import { readStoredCity, readStoredTexts, secureDelete, secureSet, writeGuestAddress } from './storage';
+import {
+  readStoredAddress,
+  readStoredCart,
+  readStoredCity,
+  readStoredFavorites,
+  readStoredFulfillment,
+  readStoredTexts,
+  removeCart,
+  removeFulfillment,
+  secureDelete,
+  secureSet,
+  writeCart,
+  writeCity,
+  writeFavorites,
+  writeFulfillment,
+  writeGuestAddress,
+} from './storage';
 
 // The app state's data and operations, kept apart from React so that every step can read
 // the latest values (the mirrors) at its waits instead of a render's captured copy.
 
 export const STORES_FAILED = 'No pudimos cargar los locales.';
 export const ORDERS_FAILED = 'No pudimos actualizar tus pedidos.';
+export const CHOOSE_ADDRESS = 'Elegí la ubicación que querés guardar.';
 
 /** Everything the provider publishes from here; each change gives a new object. */
 export type AppData = {
@@ -55,7 +86,7 @@ export type AppOperations = {
   toggleFavorite: (storeId: string) => void;
   addLine: (store: DirectoryStore, line: CartLine, extra?: readonly CartLine[]) => Promise<AddLineResult>;
   replaceCartWith: (store: DirectoryStore, line: CartLine, extra?: readonly CartLine[]) => Promise<void>;
-  updateLine: (key: string, changes: Partial<Omit<CartLine, 'key'>>) => Promise<void>;
+  updateLine: (key: string, changes: LineChanges) => Promise<void>;
   removeLine: (key: string) => Promise<void>;
   clearCart: () => Promise<void>;
   refreshStores: (silent?: boolean) => Promise<void>;
@@ -68,7 +99,13 @@ export type AppEngine = {
   /** Start-up: runs once; always ends with `ready`. */
   start: () => Promise<void>;
   close: () => void;
+  /** The composed holders as last rendered; operations call into them. */
+  bindHolders: (holders: Holders) => void;
+  /** Empties the cart that a confirmed card order paid for, then closes the attempt. */
+  cleanUpAfterPayment: (orders: readonly CustomerOrder[]) => Promise<void>;
 };
+
+export type Holders = { addressBook: AddressBook; cardPayment: CardCheckoutState };
 
 const INITIAL_DATA: AppData = {
   ready: false,
@@ -115,6 +152,11 @@ export function createAppEngine(): AppEngine {
   const storesGate = createLatestRequestGate();
   let storesLoad: { key: string; request: number } | null = null;
   let sessionChain: Promise<void> = Promise.resolve();
+  let cartChain: Promise<void> = Promise.resolve();
+  let fulfillmentChain: Promise<void> = Promise.resolve();
+  let holders: Holders | null = null;
+  let cartWrites = 0;
+  const cleaningUp = new Set<string>();
 
   function patch(changes: Partial<AppData>): void {
     if (closed) return;
@@ -318,6 +360,119 @@ export function createAppEngine(): AppEngine {
     if (previous) logout(previous.token).catch(ignoreFailure);
   }
 
+  // Writes of one key run one after another; a failed write does not stop the next one.
+  function onCartChain(step: () => Promise<void>): Promise<void> {
+    const run = cartChain.then(step);
+    cartChain = run.catch(ignoreFailure);
+    return run;
+  }
+
+  function onFulfillmentChain(step: () => Promise<void>): Promise<void> {
+    const run = fulfillmentChain.then(step);
+    fulfillmentChain = run.catch(ignoreFailure);
+    return run;
+  }
+
+  /** The cart shows the change at once; a failed write fails the caller and the change stays. */
+  function publishCart(cart: CartContents): Promise<void> {
+    patch({ cart });
+    cartWrites += 1;
+    return onCartChain(() => writeCart(cart));
+  }
+
+  async function addLine(store: DirectoryStore, line: CartLine, extra: readonly CartLine[] = []): Promise<AddLineResult> {
+    const next = cartWithLines(data.cart, store, line, extra);
+    if (next === 'different-store') return next;
+    await publishCart(next);
+    return 'added';
+  }
+
+  async function replaceCartWith(store: DirectoryStore, line: CartLine, extra: readonly CartLine[] = []): Promise<void> {
+    await publishCart(cartOfOnly(store, line, extra));
+  }
+
+  const updateLine = (key: string, changes: LineChanges) => publishCart(cartWithLineChanged(data.cart, key, changes));
+  const removeLine = (key: string) => publishCart(cartWithoutLine(data.cart, key));
+  const clearCart = () => publishCart(EMPTY_CART);
+
+  function setFulfillment(storeId: string, mode: FulfillmentMode): void {
+    const choice: FulfillmentChoice = { storeId, mode };
+    patch({ fulfillment: choice });
+    onFulfillmentChain(() => writeFulfillment(choice)).catch(ignoreFailure);
+  }
+
+  function toggleFavorite(storeId: string): void {
+    const favorites = toggledFavorites(data.favorites, storeId);
+    patch({ favorites });
+    writeFavorites(favorites).catch(ignoreFailure);
+  }
+
+  async function setCity(city: ServiceCity): Promise<void> {
+    if (cityMirror && city.id === cityMirror.id) return;
+    // On the chains, so a cart or choice write that started earlier cannot land after the removal.
+    const writesBefore = cartWrites;
+    await onCartChain(async () => {
+      await writeGuestAddress(null);
+      await removeCart();
+    });
+    await onFulfillmentChain(removeFulfillment);
+    await writeCity(city);
+    cityMirror = city;
+    patch({ guestAddress: null, cart: EMPTY_CART, fulfillment: null, city });
+    // A cart write queued while the city was changing still holds the old city's lines.
+    if (cartWrites !== writesBefore) await onCartChain(removeCart).catch(ignoreFailure);
+    await loadStores(city, false, true);
+  }
+
+  async function setAddress(address: SavedAddress | null): Promise<void> {
+    const city = cityMirror;
+    const token = account.session?.token ?? null;
+    if (account.session) {
+      if (!address || !city) throw new Error(CHOOSE_ADDRESS);
+      const { selected: _selected, ...fields } = address;
+      await (holders?.addressBook ?? EMPTY_ADDRESS_BOOK).save({ ...fields, id: address.id !== '' ? address.id : randomUUID(), cityId: city.id });
+    } else {
+      let guest: SavedAddress | null = null;
+      if (address) {
+        const { selected: _selected, ...fields } = address;
+        guest = { ...fields, cityId: city ? city.id : '' };
+      }
+      await writeGuestAddress(guest);
+      if (!account.session && cityMirror === city) patch({ guestAddress: guest });
+    }
+    if ((account.session?.token ?? null) === token && cityMirror === city) await loadStores(city, false, true);
+  }
+
+  async function cleanUpAfterPayment(orders: readonly CustomerOrder[]): Promise<void> {
+    const card = holders?.cardPayment;
+    const session = account.session;
+    if (!card || !data.ready || !session || !account.customer || card.paymentSuccess) return;
+    const checkout = card.checkout;
+    if (!checkout || checkout.status !== 'PAID' || !checkout.orderId) return;
+    const orderId = checkout.orderId;
+    if (!orders.some((order) => order.id === orderId && order.paymentStatus === 'CONFIRMADO')) return;
+    if (cleaningUp.has(checkout.id)) return;
+    const token = session.token;
+    const fingerprint = card.attempt?.cartFingerprint;
+    cleaningUp.add(checkout.id);
+    try {
+      if (fingerprint) {
+        // Only the cart that was paid for goes: one changed since paying, or another account's, stays.
+        const stillPaidFor = () => account.session?.token === token && cardCartFingerprint(data.cart) === fingerprint;
+        await onCartChain(async () => {
+          if (!stillPaidFor()) return;
+          await writeCart(EMPTY_CART);
+          if (stillPaidFor()) patch({ cart: EMPTY_CART });
+        });
+      }
+      if (account.session?.token === token && holders) await holders.cardPayment.dismiss();
+    } catch {
+      // It runs again at the next change while its conditions hold.
+    } finally {
+      cleaningUp.delete(checkout.id);
+    }
+  }
+
   async function startUp(): Promise<void> {
     if (started) return;
     started = true;
@@ -328,7 +483,14 @@ export function createAppEngine(): AppEngine {
       patch({ cities });
       const city = selectInitialCity(cities, readStoredCity(stored.city));
       cityMirror = city;
-      patch({ city });
+      const guest = readStoredAddress(stored.address);
+      patch({
+        city,
+        guestAddress: guest && city && guest.cityId === city.id ? guest : null,
+        cart: readStoredCart(stored.cart),
+        fulfillment: readStoredFulfillment(stored.fulfillment),
+        favorites: readStoredFavorites(stored.favorites),
+      });
 
       const session = restoreSession(stored.session);
       if (session) {
@@ -355,24 +517,22 @@ export function createAppEngine(): AppEngine {
     listeners.clear();
   }
 
-  const notYet = async (): Promise<void> => undefined;
-
   const operations: AppOperations = {
     refreshSession,
     invalidateSession,
     refreshOrders,
     rememberOrder,
-    setFulfillment: () => undefined,
-    setCity: notYet,
-    setAddress: notYet,
+    setFulfillment,
+    setCity,
+    setAddress,
     setAuth,
     signOut,
-    toggleFavorite: () => undefined,
-    addLine: async () => 'different-store',
-    replaceCartWith: notYet,
-    updateLine: notYet,
-    removeLine: notYet,
-    clearCart: notYet,
+    toggleFavorite,
+    addLine,
+    replaceCartWith,
+    updateLine,
+    removeLine,
+    clearCart,
     refreshStores: (silent = false) => loadStores(cityMirror, silent),
   };
 
@@ -385,5 +545,9 @@ export function createAppEngine(): AppEngine {
     },
     start: () => startUp().catch(ignoreFailure),
     close,
+    bindHolders: (next) => {
+      holders = next;
+    },
+    cleanUpAfterPayment,
   };
 }

@@ -1,0 +1,79 @@
+import { readDirectoryStore, readMenuItem, type CartLine, type DirectoryStore } from '../catalog/records';
+
+import {
+  cartOfOnly,
+  cartWithLineChanged,
+  cartWithLines,
+  cartWithoutLine,
+  EMPTY_CART,
+  pricedCart,
+  SAME_STORE_REQUIRED,
+  toggledFavorites,
+  type CartContents,
+} from './cart';
+
+const store = (id: string): DirectoryStore => {
+  const read = readDirectoryStore({ id, slug: id, nombre: id, abierto: true });
+  if (!read) throw new Error('fixture');
+  return read;
+};
+
+const line = (key: string, restaurantId = 'a'): CartLine => {
+  const product = readMenuItem({ id: `p-${key}`, restaurantId, name: 'Lomito', price: 30000, pickupPrice: 27000, deliveryPrice: 30000 });
+  if (!product) throw new Error('fixture');
+  return { key, product, quantity: 1, note: '', selections: [], unitTotal: 30000 };
+};
+
+const A = store('a');
+const cartOfA: CartContents = { store: A, lines: [line('1')] };
+
+describe('cart lines', () => {
+  it('adds lines of the same store after the held ones', () => {
+    expect(cartWithLines(cartOfA, A, line('2'), [line('3')])).toEqual({ store: A, lines: [line('1'), line('2'), line('3')] });
+    expect(cartWithLines(EMPTY_CART, A, line('1'))).toEqual(cartOfA);
+  });
+
+  it('refuses a second store while the cart holds lines', () => {
+    expect(cartWithLines(cartOfA, store('b'), line('2', 'b'))).toBe('different-store');
+  });
+
+  it('refuses a product of another store than the one given, the main line included', () => {
+    expect(() => cartWithLines(EMPTY_CART, A, line('1'), [line('2', 'b')])).toThrow(SAME_STORE_REQUIRED);
+    expect(() => cartOfOnly(A, line('1', 'b'))).toThrow(SAME_STORE_REQUIRED);
+  });
+
+  it('replaces the whole cart with another store', () => {
+    expect(cartOfOnly(store('b'), line('9', 'b'))).toEqual({ store: store('b'), lines: [line('9', 'b')] });
+  });
+
+  it('changes one line, keeping its key, and writes an unknown key unchanged', () => {
+    expect(cartWithLineChanged(cartOfA, '1', { quantity: 3 }).lines[0]?.quantity).toBe(3);
+    expect(cartWithLineChanged(cartOfA, '1', { key: 'x', note: 'sin sal' } as never).lines[0]).toMatchObject({ key: '1', note: 'sin sal' });
+    expect(cartWithLineChanged(cartOfA, 'zz', { quantity: 3 })).toEqual(cartOfA);
+  });
+
+  it('empties the cart, store included, when the last line goes', () => {
+    expect(cartWithoutLine(cartOfA, '1')).toBe(EMPTY_CART);
+    expect(cartWithoutLine({ store: A, lines: [line('1'), line('2')] }, '1')).toEqual({ store: A, lines: [line('2')] });
+  });
+});
+
+describe('pricedCart', () => {
+  it.each([
+    ['pick-up for the cart’s store', { storeId: 'a', mode: 'PICKUP' as const }, 27000],
+    ['delivery for the cart’s store', { storeId: 'a', mode: 'VEXO_RIDER' as const }, 30000],
+    ['a pick-up choice for another store', { storeId: 'b', mode: 'PICKUP' as const }, 30000],
+    ['no choice', null, 30000],
+  ])('prices the lines for %s and leaves the held ones as added', (_case, choice, unitTotal) => {
+    const shown = pricedCart(cartOfA, choice);
+    expect(shown.lines[0]?.unitTotal).toBe(unitTotal);
+    expect(cartOfA.lines[0]?.unitTotal).toBe(30000);
+  });
+});
+
+describe('toggledFavorites', () => {
+  it('appends a new favourite and gives back the start after two toggles', () => {
+    expect(toggledFavorites(['a'], 'b')).toEqual(['a', 'b']);
+    expect(toggledFavorites(toggledFavorites(['a', 'c'], 'b'), 'b')).toEqual(['a', 'c']);
+  });
+});
