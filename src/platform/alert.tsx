@@ -44,7 +44,14 @@ export function AlertHost() {
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => cancel && close(current.id, cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => cancel && close(current.id, cancel)}
+      // The web Modal wraps its content in an unnamed role="dialog"; it takes the alert's title.
+      {...({ 'aria-label': current.title } as object)}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
