@@ -31,10 +31,12 @@ export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
             onPress={signIn.close}
             style={styles.close}
           >
-            <Ionicons name="close" size={26} color={colors.text} />
+            <View aria-hidden>
+              <Ionicons name="close" size={26} color={colors.text} />
+            </View>
           </Pressable>
 
-          <View style={styles.brand} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.brand} aria-hidden>
             <Ionicons name="flash" size={32} color={colors.white} />
           </View>
 
@@ -143,7 +145,7 @@ export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
-      <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+      <Text style={styles.label} aria-hidden>
         {label}
       </Text>
       {children}
@@ -165,7 +167,9 @@ function GoogleArea({ signIn }: { signIn: ReturnType<typeof useSignIn> }) {
           onPress={signIn.continueWithGoogle}
           style={[styles.googleButton, busy && styles.dimmed]}
         >
-          <Ionicons name="logo-google" size={21} color={colors.text} />
+          <View aria-hidden>
+            <Ionicons name="logo-google" size={21} color={colors.text} />
+          </View>
           <Text style={styles.googleText}>Continuar con Google</Text>
         </Pressable>
       ) : (

@@ -42,11 +42,11 @@ describe('ProfileScreen', () => {
     const navigation = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Ingresar o crear cuenta' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Auth', { mode: 'login' });
-    await fireEvent.press(screen.getByRole('button', { name: 'Ciudad: Caaguazú' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Ciudad Caaguazú/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('City');
-    await fireEvent.press(screen.getByRole('button', { name: 'Mis ubicaciones: Guardá Casa, Trabajo y otros puntos' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Mis ubicaciones Guardá Casa/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Address');
-    await fireEvent.press(screen.getByRole('button', { name: 'Notificaciones: Pedidos y novedades' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Notificaciones Pedidos y novedades/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Notifications');
     expect(screen.queryByRole('button', { name: 'Cerrar sesión' })).toBeNull();
     expect(screen.getByText(/^Vexo Rederude · versión /)).toBeTruthy();

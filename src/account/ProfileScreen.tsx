@@ -31,7 +31,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
       </Text>
 
       <View style={styles.account}>
-        <View style={styles.avatar}>
+        <View style={styles.avatar} aria-hidden>
           <Ionicons name="person" size={26} color={colors.red} />
         </View>
         <View style={styles.accountText}>
@@ -69,7 +69,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
 
       {view.showSignOut ? (
         <Pressable role="button" accessibilityLabel="Cerrar sesión" onPress={signOutNow} style={styles.signOut}>
-          <Ionicons name="log-out-outline" size={20} color={colors.error} />
+          <View aria-hidden>
+            <Ionicons name="log-out-outline" size={20} color={colors.error} />
+          </View>
           <Text style={styles.signOutText}>Cerrar sesión</Text>
         </Pressable>
       ) : null}
@@ -89,21 +91,26 @@ function WideButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 function Row({ icon, title, value, onPress }: { icon: IconName; title: string; value: string; onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityLabel={`${title}: ${value}`} onPress={onPress} style={styles.row}>
-      <Ionicons name={icon} size={22} color={colors.red} />
+    // Named by its visible title and value.
+    <Pressable role="button" onPress={onPress} style={styles.row}>
+      <View aria-hidden>
+        <Ionicons name={icon} size={22} color={colors.red} />
+      </View>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowValue} numberOfLines={1}>
           {value}
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+      <View aria-hidden>
+        <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxl, gap: space.lg },
   heading: { fontSize: 28, fontWeight: '900', color: colors.text },
   account: {
@@ -134,7 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   wideText: { color: colors.white, fontSize: 16, fontWeight: '900' },
-  rows: { borderRadius: radius.lg, backgroundColor: colors.white, overflow: 'hidden' },
+  rows: { borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -46,7 +46,8 @@ async function open() {
   return { navigation, view };
 }
 
-const row = (name: string) => screen.getByRole('button', { name: `${name}, Caaguazú` });
+// A row is named by its visible name and department.
+const row = (name: string) => screen.getByRole('button', { name: new RegExp(`${name} Caaguazú`) });
 
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

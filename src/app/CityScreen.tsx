@@ -81,30 +81,33 @@ function CityRow({
   disabled: boolean;
   onPress: (city: ServiceCity) => void;
 }) {
-  const label = city.departamento ? `${city.nombre}, ${city.departamento}` : city.nombre;
+  // The row's name is its visible text; on the web the current city is marked aria-current,
+  // since aria-selected is not allowed on a button.
+  const webCurrent = { 'aria-current': current ? 'true' : undefined } as object;
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected: current, disabled }}
-      aria-selected={current}
+      {...webCurrent}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPress(city)}
       style={[styles.row, current ? styles.rowCurrent : styles.rowOther]}
     >
-      <View style={styles.badge}>
+      <View style={styles.badge} aria-hidden>
         <Ionicons name="location" size={20} color={colors.red} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.name}>{city.nombre}</Text>
         {city.departamento ? <Text style={styles.department}>{city.departamento}</Text> : null}
       </View>
-      {current ? (
-        <Ionicons name="checkmark-circle" size={24} color={colors.red} />
-      ) : (
-        <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
-      )}
+      <View aria-hidden>
+        {current ? (
+          <Ionicons name="checkmark-circle" size={24} color={colors.red} />
+        ) : (
+          <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+        )}
+      </View>
     </Pressable>
   );
 }

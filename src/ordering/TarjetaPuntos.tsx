@@ -20,7 +20,9 @@ export function TarjetaPuntos({ saldo, subtotal, tarifa, activa = false, cambiar
   return (
     <View style={styles.card} testID="tarjeta-puntos">
       <View style={styles.header}>
-        <Ionicons name="flash" size={18} color={colors.red} accessibilityElementsHidden importantForAccessibility="no" />
+        <View aria-hidden>
+          <Ionicons name="flash" size={18} color={colors.red} />
+        </View>
         <Text style={styles.heading} role="heading">
           Puntos Vexo
         </Text>
@@ -37,7 +39,7 @@ export function TarjetaPuntos({ saldo, subtotal, tarifa, activa = false, cambiar
       ) : null}
 
       {view.bars.count > 0 ? (
-        <View style={styles.bars} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.bars} aria-hidden>
           {Array.from({ length: view.bars.count }, (_, index) => (
             <View key={index} testID="barra-punto" style={[styles.bar, index < view.bars.filled && styles.barFilled]} />
           ))}

@@ -17,7 +17,9 @@ export function ScreenHeader({ title, onBack, bordered = false }: ScreenHeaderPr
   return (
     <View style={[styles.header, bordered && styles.bordered]}>
       <Pressable role="button" accessibilityLabel="Volver" hitSlop={HIT_SLOP} onPress={onBack}>
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
+        <View aria-hidden>
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </View>
       </Pressable>
       <Text style={styles.title} role="heading">
         {title}
