@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { type CardConfirmation } from '../api/payments';
 import { accountKey } from '../app/session';
 import { type OrderInput } from '../ordering/orderRequest';
 
@@ -16,12 +17,7 @@ export type SmartFieldsForm = {
   checkoutToken: string;
 };
 
-/** What the secure card form posts once the card is tokenised. */
-export type CardConfirmation = {
-  requestId: string;
-  cardToken: string;
-  payer: { firstName: string; lastName: string; email: string; documentType: string; document: string };
-};
+export type { CardConfirmation };
 
 /** The account's card payment attempt as the app publishes it, with its operations. */
 export type CardCheckoutState = {
