@@ -1,35 +1,6 @@
-import type { AddressInfo } from 'node:net';
+import { standInForTests } from '../testing/standInClient';
 
-import { createStandIn, type StandIn } from '../app';
-
-let standIn: StandIn;
-let base = '';
-
-beforeAll(async () => {
-  standIn = createStandIn({ dev: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', () => resolve()));
-  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
-
-beforeEach(() => standIn.reset());
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, any> };
-}
+const { standIn, call } = standInForTests();
 
 async function signIn(phone: string, password = 'vexo1234'): Promise<string> {
   const reply = await call('POST', '/api/auth/login', { phone, password });
@@ -50,7 +21,7 @@ describe('sign-in and session', () => {
   });
 
   it('stores no password in the clear', () => {
-    for (const account of standIn.state().accounts) {
+    for (const account of standIn().state().accounts) {
       expect(account.passwordHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
     }
   });

@@ -1,32 +1,7 @@
-import type { AddressInfo } from 'node:net';
-
-import { createStandIn, type StandIn } from '../app';
+import { standInForTests } from '../testing/standInClient';
 import { POINTS_FAILURE } from './points';
 
-let standIn: StandIn;
-let base = '';
-
-beforeAll(async () => {
-  standIn = createStandIn({ dev: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', () => resolve()));
-  base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
-
-beforeEach(() => standIn.reset());
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return { status: response.status, body: (text ? JSON.parse(text) : undefined) as Record<string, any> };
-}
+const { call } = standInForTests();
 
 async function tokenFor(phone: string): Promise<string> {
   const reply = await call('POST', '/api/auth/register', { name: 'Cliente', phone, password: 'secreto1' });
