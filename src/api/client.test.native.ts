@@ -139,6 +139,15 @@ describe('request core over the wire', () => {
   });
 
   it.each([
+    ['a 204', { status: 204 }],
+    ['a 200 with an empty body', { status: 200, body: '' }],
+  ])('%s to a menu read is no menu rather than a failure', async (_case, reply) => {
+    const { client } = load();
+    fault({ path: '/api/menu/pizzeria-la-nonna', ...reply });
+    await expect(client.getMenu('pizzeria-la-nonna')).resolves.toBeUndefined();
+  });
+
+  it.each([
     ['an empty error skipped for the message', 400, { json: { error: '', message: 'Falta la dirección.' } }, 'Falta la dirección.'],
     ['a plain-text 500', 500, { body: 'Internal Server Error' }, 'No pudimos completar la solicitud.'],
     ['a 503 with its own sentence', 503, { json: { mensaje: 'Estamos en mantenimiento.' } }, 'Estamos en mantenimiento.'],

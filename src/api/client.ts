@@ -97,9 +97,13 @@ export async function getStores(cityId?: string): Promise<DirectoryStore[]> {
   return tiendasPrueba(replyList(await exchange(`/api/directorio${query}`), 'locales', readDirectoryStore), cityId);
 }
 
-/** Some callers pass the store id in place of the slug. */
-export async function getMenu(slug: string): Promise<StoreMenu> {
+/**
+ * Some callers pass the store id in place of the slug. A reply without a body is no menu
+ * rather than a failure: the store screen then shows the store from its directory record.
+ */
+export async function getMenu(slug: string): Promise<StoreMenu | undefined> {
   const reply = await exchange(`/api/menu/${pathPiece(slug)}`, { headers: { ...ORIGIN_HEADER } });
+  if (reply.body === undefined) return undefined;
   return menuPrueba(wholeRecord(reply, readStoreMenu));
 }
 
