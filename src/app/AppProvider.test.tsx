@@ -522,6 +522,9 @@ describe('context value', () => {
     const before = current(hook);
     await hook.rerender({});
     expect(current(hook)).toBe(before);
+    // A guest's sign-out publishes only values already held.
+    await act(() => current(hook).signOut());
+    expect(current(hook)).toBe(before);
 
     await act(async () => {
       await current(hook).setAuth(ANA_SESSION, ANA);
