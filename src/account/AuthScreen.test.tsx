@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/client';
 import { ApiError } from '../api/error';
 import type { AuthResult, GoogleSignInReply } from '../api/records';
 import { AuthScreen } from './AuthScreen';
-import { ACCOUNT_CHANGED } from './useSignIn';
+import { ACCOUNT_CHANGED, useSignIn } from './useSignIn';
 
 jest.mock('../api/client', () => ({
   login: jest.fn(),
@@ -123,6 +123,18 @@ describe('AuthScreen with telephone and password', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('two taps that land before the screen redraws still send one request', async () => {
+    mocked.login.mockReturnValue(new Promise(() => undefined));
+    const navigation = fakeNavigation();
+    const { result } = await renderHook(() => useSignIn(undefined, navigation));
+    // Both presses run on the same render, before the button is drawn disabled.
+    await act(async () => {
+      result.current.submit();
+      result.current.submit();
+    });
+    expect(mocked.login).toHaveBeenCalledTimes(1);
   });
 
   it('opened with returnTo "Checkout", a new account goes on to checkout', async () => {
