@@ -101,6 +101,21 @@ describe('CityScreen', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a quick double tap that opened two confirmations changes the city once', async () => {
+    mockApp.setCity.mockReturnValue(new Promise<void>(() => undefined));
+    await open();
+    // A second tap on the row that lands before the first alert shows opens a second one.
+    await fireEvent.press(row('Coronel Oviedo'));
+    await fireEvent.press(row('Coronel Oviedo'));
+    const [first, second] = alert.mock.calls.map((call) => (call[2] as AlertButton[])[1]);
+    await act(async () => {
+      first?.onPress?.();
+      second?.onPress?.();
+    });
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(mockApp.setCity).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed change says so and enables the rows again', async () => {
     mockApp.setCity.mockRejectedValue(new Error('disco lleno'));
     const { navigation } = await open();
