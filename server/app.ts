@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 import { Control, faultReply, readFault } from './control';
@@ -35,6 +35,21 @@ async function media(path: string): Promise<Reply> {
   } catch {
     return error(404, 'No encontrado.');
   }
+}
+
+/** Waits for a delayed reply; false when the caller hung up first, so no timer outlives it. */
+function waitUnlessGone(ms: number, res: ServerResponse): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      res.off('close', gone);
+      resolve(true);
+    }, ms);
+    const gone = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    res.once('close', gone);
+  });
 }
 
 function bearer(header: string | undefined): string | null {
@@ -122,7 +137,7 @@ export function createStandIn(options: StandInOptions): StandIn {
 
       control.record(ctx, fullPath);
       const fault = options.dev ? control.take(method, url.pathname, fullPath) : null;
-      if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault?.delayMs && !(await waitUnlessGone(fault.delayMs, res))) return;
       const canned = fault ? faultReply(fault) : null;
       if (canned) {
         send(res, canned, CORS);
