@@ -1,6 +1,5 @@
 import { isRecord } from '../catalog/fields';
-import { type FulfillmentMode } from '../catalog/records';
-import { type OrderInput } from '../ordering/orderRequest';
+import { type OrderInput, type OrderItemInput } from '../ordering/orderRequest';
 
 import { validPayerEmail } from './payerEmail';
 
@@ -31,29 +30,16 @@ export type CardCheckout = {
   presentation: string;
 };
 
-type Entry = { id: string; quantity: number };
-
-export type CardOrderItem = {
-  menuItemId: string;
-  quantity: number;
-  notes: string;
-  addons?: Entry[];
-  enlargements?: Entry[];
-  modifiers: { groupId: string; options: { optionId: string; quantity: number }[] }[];
-};
+/** An order item as kept in an attempt; older attempts may lack the legacy lists. */
+export type CardOrderItem = Omit<OrderItemInput, 'addons' | 'enlargements'> &
+  Partial<Pick<OrderItemInput, 'addons' | 'enlargements'>>;
 
 /** The order kept in an attempt: the order request less totals, points and gift flag. */
-export type CardOrder = {
-  restaurantId: string;
-  customerName: string;
-  phone: string;
-  address: string;
-  reference: string;
-  latitude: number | null;
-  longitude: number | null;
-  note: string;
+export type CardOrder = Omit<
+  OrderInput,
+  'subtotalRevisado' | 'totalConPuntos' | 'puntosUsados' | 'regalo' | 'paymentMethod' | 'items'
+> & {
   paymentMethod: 'TARJETA';
-  deliveryType: FulfillmentMode;
   items: CardOrderItem[];
 };
 
@@ -150,6 +136,8 @@ export function readCardPaymentConfig(value: unknown): CardPaymentConfig | null 
   }
   return config;
 }
+
+type Entry = OrderItemInput['addons'][number];
 
 function reduceEntries(entries: readonly Entry[]): Entry[] {
   return entries.map((entry) => ({ id: entry.id, quantity: entry.quantity }));
