@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { deferred } from '../../jest/deferred';
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/client';
 import { ApiError } from '../api/error';
 import type { AuthResult, GoogleSignInReply } from '../api/records';
@@ -58,14 +59,6 @@ const profileReply = (needsPassword: boolean): GoogleSignInReply => ({
   profile: { email: 'ana@gmail.com', name: 'Ana' },
   needsPassword,
 });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function fakeNavigation() {
   const listeners = new Set<() => void>();

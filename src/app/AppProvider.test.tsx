@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { deferred } from '../../jest/deferred';
 import { clearGoogleSignIn } from '../account/googleSignIn';
 import * as client from '../api/client';
 import { ApiError } from '../api/error';
@@ -81,16 +82,6 @@ const order = (id: string, fields: Record<string, unknown> = {}): CustomerOrder 
   if (!read) throw new Error('fixture');
   return read;
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A fake foreground state: RN's jest mock of AppState gives no events of its own.
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];

@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../jest/deferred';
 import { consultarPuntos } from '../api/client';
 import { PuntosPerfil } from './PuntosPerfil';
 
@@ -40,16 +41,6 @@ async function show(token: string | null) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-function deferred() {
-  let resolve: (value: unknown) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(() => consultar.mockReset());

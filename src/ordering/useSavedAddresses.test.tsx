@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '../../jest/deferred';
 import * as client from '../api/client';
 import { ApiError } from '../api/error';
 
@@ -34,16 +35,6 @@ const place = (id: string, cityId: string, selected = false): SavedAddress => ({
 });
 
 const ANA_LIST = [place('casa', 'caaguazu', true), place('trabajo', 'caaguazu'), place('mama', 'oviedo'), place('otra', 'caaguazu', true)];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Props = { token: string | null; customerId: string | null; cityId: string | null };
 
