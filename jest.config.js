@@ -1,6 +1,6 @@
 const { getIOSPreset, getWebPreset } = require('jest-expo/config');
 
-const ignore = ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'];
+const ignore = ['/node_modules/', '/e2e/', '/server/', '/dist/', '/dist-', '/bench/'];
 
 function project(preset, name, testMatch, setup) {
   const { watchPlugins: _unused, ...rest } = preset;

@@ -1,11 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 
 import { createStandIn, type StandIn } from '../server/app';
 import type { Fault, LoggedRequest } from '../server/control';
-import { serveExport } from './serve';
+import { exportDir, serveExport } from './serve';
 
 export type World = {
   api: string;
@@ -27,7 +26,7 @@ export const test = base.extend<{ world: World; pageErrors: Error[] }, { workerW
       const standIn = createStandIn({ dev: true });
       const apiPort = await listen(standIn.server);
       const api = `http://127.0.0.1:${apiPort}`;
-      const web = serveExport(join(__dirname, '..', 'dist'), api);
+      const web = serveExport(exportDir(), api);
       const webPort = await listen(web);
       await use({
         api,

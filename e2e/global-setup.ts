@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { API_SENTINEL } from './serve';
+import { API_SENTINEL, exportDir } from './serve';
 
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_EXPORT === '1') return;
   const root = join(__dirname, '..');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', exportDir(), '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

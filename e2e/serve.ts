@@ -6,6 +6,11 @@ import { extname, join, normalize } from 'node:path';
 // sentinel replaced by the origin of its own stand-in, so workers never share server state.
 export const API_SENTINEL = 'http://127.0.0.1:59999';
 
+// E2E_DIST lets two checkouts' browser runs export side by side without sharing one folder.
+export function exportDir(): string {
+  return join(__dirname, '..', process.env.E2E_DIST || 'dist');
+}
+
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',

@@ -1,5 +1,5 @@
 import { menuPrueba, tiendasPrueba } from '../app/preview';
-import { isRecord, listOf } from '../catalog/fields';
+import { isRecord, listOf } from './fields';
 import { readDirectoryStore, readStoreMenu, type DirectoryStore, type StoreMenu } from '../catalog/records';
 import {
   readDeliveryQuote,

@@ -1,4 +1,4 @@
-import { isRecord } from '../catalog/fields';
+import { isRecord } from './fields';
 
 export const NO_CONNECTION = 'No pudimos conectarnos con Vexo. Revisá tu internet.';
 export const TIMED_OUT = 'La conexión está tardando demasiado. Intentá nuevamente.';

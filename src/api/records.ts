@@ -1,4 +1,4 @@
-import { finiteOrNull, idText, isRecord, text } from '../catalog/fields';
+import { finiteOrNull, idText, isRecord, text } from './fields';
 
 // Records of the app core as the server sends them, with their readers.
 

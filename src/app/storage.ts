@@ -1,5 +1,5 @@
 import { readServiceCity, type ServiceCity } from '../api/records';
-import { isRecord } from '../catalog/fields';
+import { isRecord } from '../api/fields';
 import { readCartLine, readDirectoryStore, type CartLine } from '../catalog/records';
 import { readSavedAddress, type SavedAddress } from '../ordering/savedAddress';
 import { keyValueStore } from '../platform/keyValueStore';

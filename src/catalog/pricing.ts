@@ -1,4 +1,4 @@
-import { isWholeAmount } from './fields';
+import { isWholeAmount } from '../api/fields';
 import type { CartLine, FulfillmentMode, LineSelection, MenuItem, StoreMenu } from './records';
 
 // Prices by fulfilment mode. The server computes both prices itself; the app only

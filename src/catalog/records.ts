@@ -9,7 +9,7 @@ import {
   textOrNull,
   wholeOrNull,
   type Fields,
-} from './fields';
+} from '../api/fields';
 
 // Records of the catalogue under the server's own field names. Readers take
 // whatever arrived and return a typed record, or null when it cannot be used.

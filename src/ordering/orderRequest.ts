@@ -1,4 +1,4 @@
-import { finiteOrNull, isRecord } from '../catalog/fields';
+import { finiteOrNull, isRecord } from '../api/fields';
 import { type CartLine, type FulfillmentMode } from '../catalog/records';
 
 export type PaymentMethod = 'EFECTIVO' | 'TRANSFERENCIA' | 'TARJETA';

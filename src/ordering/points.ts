@@ -1,4 +1,4 @@
-import { finiteOrNull, isRecord, isWholeAmount, text } from '../catalog/fields';
+import { finiteOrNull, isRecord, isWholeAmount, text } from '../api/fields';
 import { guaranies } from '../ui/money';
 
 // The "Puntos Vexo" balance and what its card says. Pure: no React here.

@@ -1,4 +1,4 @@
-import { idText, isRecord } from '../catalog/fields';
+import { idText, isRecord } from '../api/fields';
 
 import { validDeliveryPoint } from './deliveryPoints';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../catalog/fields';
+import { isRecord } from '../api/fields';
 import { type OrderInput, type OrderItemInput } from '../ordering/orderRequest';
 
 import { validPayerEmail } from './payerEmail';

@@ -1,4 +1,4 @@
-import { isRecord } from '../catalog/fields';
+import { isRecord } from '../api/fields';
 import { type CartLine } from '../catalog/records';
 import { randomUUID } from '../platform/uuid';
 

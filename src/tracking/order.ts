@@ -1,4 +1,4 @@
-import { finiteOrNull, idText, isRecord, listOf, text, textOrNull, wholeOrNull } from '../catalog/fields';
+import { finiteOrNull, idText, isRecord, listOf, text, textOrNull, wholeOrNull } from '../api/fields';
 
 // An order of the signed-in account under the server's own field names, read once
 // from the reply so that no view meets a missing or mistyped field.
