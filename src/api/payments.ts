@@ -7,9 +7,9 @@ import {
 } from '../payments/cardRecords';
 import { assertNewCardPaymentsAllowed, NEW_CARD_PAYMENTS_ENABLED } from '../payments/cardSwitch';
 
-import { ORIGIN_HEADER, replyField, replyList, replyRecord } from './client';
-import { ApiError, INCOMPLETE_CARD_REPLY, INCOMPLETE_REPLY } from './error';
-import { exchange, pathPiece, queryValue } from './request';
+import { INCOMPLETE_CARD_REPLY } from './error';
+import { replyField, replyList, replyRecord, wholeRecord } from './reply';
+import { exchange, json, ORIGIN_HEADER, pathPiece, queryValue } from './request';
 
 // Card payment calls. Starting or advancing a new payment passes the card switch first;
 // reading earlier attempts never does, so they stay recoverable with the switch off.
@@ -27,16 +27,13 @@ export async function getCardPaymentConfig(token: string): Promise<CardPaymentCo
   if (!NEW_CARD_PAYMENTS_ENABLED) {
     return { enabled: false, smartFieldsEnabled: false, environment: 'production', provider: 'DLOCAL_GO' };
   }
-  const reply = await exchange('/api/payments/config', withOrigin, token);
-  const config = readCardPaymentConfig(reply.body);
-  if (config === null) throw new ApiError(INCOMPLETE_REPLY, reply.status);
-  return config;
+  return wholeRecord(await exchange('/api/payments/config', withOrigin, token), readCardPaymentConfig);
 }
 
 export async function createCardCheckout(input: CardCheckoutInput, token: string): Promise<CardCheckout> {
   assertNewCardPaymentsAllowed();
-  const options = { method: 'POST', body: JSON.stringify(input), ...withOrigin };
-  return replyRecord(await exchange('/api/payments/checkouts', options, token), 'checkout', readCardCheckout, INCOMPLETE_CARD_REPLY);
+  const reply = await exchange('/api/payments/checkouts', json('POST', input, withOrigin), token);
+  return replyRecord(reply, 'checkout', readCardCheckout, INCOMPLETE_CARD_REPLY);
 }
 
 /** The secure form's data, read by the card form. */
@@ -65,7 +62,7 @@ export async function confirmCardCheckout(
     },
   };
   const path = `/api/payments/checkouts/${pathPiece(id)}/confirm`;
-  const reply = await exchange(path, { method: 'POST', body: JSON.stringify(body), ...withOrigin }, token);
+  const reply = await exchange(path, json('POST', body, withOrigin), token);
   return replyRecord(reply, 'checkout', readCardCheckout, INCOMPLETE_CARD_REPLY);
 }
 

@@ -15,6 +15,16 @@ export type RequestOptions = {
 /** A reply in the 200-299 range: its status and parsed body (none when empty or not JSON). */
 export type Reply = { status: number; body: unknown };
 
+/** Sent by the operations the service wants marked as coming from the app. */
+export const ORIGIN_HEADER: Readonly<Record<string, string>> = { 'x-vexo-origen': 'APP' };
+
+/** Options for a request with a JSON body. */
+export const json = (
+  method: string,
+  body: unknown,
+  extra: Omit<RequestOptions, 'method' | 'body'> = {},
+): RequestOptions => ({ method, body: JSON.stringify(body), ...extra });
+
 const TIMEOUT_MS = 18000;
 // Card payment creations wait on the provider, so they get longer before giving up.
 const PAYMENT_POST_TIMEOUT_MS = 35000;

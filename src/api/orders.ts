@@ -1,0 +1,74 @@
+import {
+  readDeliveryQuote,
+  readServiceFees,
+  type DeliveryQuote,
+  type OrderInput,
+  type ServiceFees,
+} from '../ordering/orderRequest';
+import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
+
+import { ApiError, INCOMPLETE_ORDER_REPLY } from './error';
+import { replyList, replyRecord, wholeRecord } from './reply';
+import { exchange, json, ORIGIN_HEADER, pathPiece } from './request';
+
+// Pricing an order, sending it, scheduling it, and reading orders and their rider notes.
+
+const NO_TOKEN_FOR_ORDER = 'Ingresá a tu cuenta antes de confirmar el pedido.';
+const CARD_ORDER_REFUSED = 'El pago con tarjeta debe confirmarse a través de su checkout.';
+const CARD_ORDER_NEEDS_SIGN_IN = 'Iniciá sesión para consultar este pedido con tarjeta.';
+
+const anyEntry = (entry: unknown): unknown => entry;
+
+export type QuoteQuery = { restaurantId: string; latitude: number; longitude: number };
+
+export async function getQuote(query: QuoteQuery): Promise<DeliveryQuote> {
+  const body = { restaurantId: query.restaurantId, latitude: query.latitude, longitude: query.longitude };
+  return wholeRecord(await exchange('/api/delivery-quote', json('POST', body)), readDeliveryQuote);
+}
+
+/** Sent without a token although it lies under "/api/auth/". */
+export async function tiemposIA(): Promise<ServiceFees> {
+  return wholeRecord(await exchange('/api/auth/ia/tiempos'), readServiceFees);
+}
+
+export async function createOrder(input: OrderInput, token?: string | null): Promise<CustomerOrder> {
+  if (!token) throw new ApiError(NO_TOKEN_FOR_ORDER, 401);
+  if (input.paymentMethod === 'TARJETA') throw new ApiError(CARD_ORDER_REFUSED, 400);
+  const reply = await exchange('/api/orders', json('POST', input, { headers: { ...ORIGIN_HEADER } }), token);
+  return replyRecord(reply, 'order', readCustomerOrder, INCOMPLETE_ORDER_REPLY);
+}
+
+export async function getOrders(token: string): Promise<CustomerOrder[]> {
+  return replyList(await exchange('/api/orders?view=customer', {}, token), 'orders', readCustomerOrder);
+}
+
+export async function getOrder(id: string, token?: string | null): Promise<CustomerOrder> {
+  if (id.startsWith('card_') && !token) throw new Error(CARD_ORDER_NEEDS_SIGN_IN);
+  return replyRecord(await exchange(`/api/orders/${pathPiece(id)}`, {}, token), 'order', readCustomerOrder);
+}
+
+/** The rider-note thread, read by the help panel. */
+export async function getOrderMessages(id: string, token: string): Promise<unknown[]> {
+  return replyList(await exchange(`/api/orders/${pathPiece(id)}/messages`, {}, token), 'mensajes', anyEntry);
+}
+
+export async function sendDeliveryNote(id: string, token: string, texto: string, requestId: string): Promise<unknown> {
+  const path = `/api/auth/orders/${pathPiece(id)}/delivery-note`;
+  return (await exchange(path, json('POST', { texto, requestId }), token)).body;
+}
+
+// Scheduled orders: the service sends them to the store at the chosen instant.
+
+/** The whole reply; its `lista` is read by the scheduled-orders list. */
+export async function reservasIA(token: string): Promise<unknown> {
+  return (await exchange('/api/auth/agenda', {}, token)).body;
+}
+
+/** The whole reply; the checkout reads `activar`. */
+export async function agendarIA(token: string, input: OrderInput, total: number, objetivo: number): Promise<unknown> {
+  return (await exchange('/api/auth/agenda', json('POST', { input, total, objetivo }), token)).body;
+}
+
+export async function cancelarIA(token: string, id: string): Promise<unknown> {
+  return (await exchange('/api/auth/agenda', json('POST', { cancelar: id }), token)).body;
+}
