@@ -1,3 +1,5 @@
+import { readPointsBalance, type PointsBalance } from '../ordering/points';
+
 import {
   readAuthResult,
   readCustomer,
@@ -46,7 +48,7 @@ export async function logout(token: string): Promise<void> {
   await exchange('/api/auth/me', { method: 'DELETE' }, token);
 }
 
-/** The whole reply, read by the points card. */
-export async function consultarPuntos(token: string): Promise<unknown> {
-  return (await exchange('/api/auth/puntos?v=2', {}, token)).body;
+/** The account's points; a balance the card could not show is an incomplete reply. */
+export async function consultarPuntos(token: string): Promise<PointsBalance> {
+  return wholeRecord(await exchange('/api/auth/puntos?v=2', {}, token), readPointsBalance);
 }

@@ -359,6 +359,22 @@ describe('operations against the stand-in', () => {
   });
 });
 
+describe('points', () => {
+  it("reads the account's balance into the points record, and a balance the card cannot show is an incomplete reply", async () => {
+    const { client, errors } = load();
+    const { session } = await signIn(client);
+    const saldo = await client.consultarPuntos(session.token);
+    expect(saldo).toMatchObject({ puntos: 7, reglas: { maxCanje: 6 }, progreso: { nivel: 'Plata', faltan: 7 } });
+    expect(log().at(-1)?.path).toBe('/api/auth/puntos?v=2');
+
+    fault({ path: '/api/auth/puntos', status: 200, json: { puntos: 2, meta: 11, minimo: 1, beneficio: 1, pisoServicio: 1 } });
+    const { error } = await outcome(client.consultarPuntos(session.token));
+    expect(error).toBeInstanceOf(errors.ApiError);
+    expect(error).toMatchObject({ status: 200 });
+    expect((error as Error).message).toContain('Recibimos una respuesta incompleta de Vexo.');
+  });
+});
+
 describe('local refusals', () => {
   it('refuses an order without a token with 401 before looking at the card method, sending nothing', async () => {
     const { client } = load();

@@ -3,14 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
-import { consultarPuntos } from '../api/client';
+import { consultarPuntos } from '../api/account';
+import { ApiError } from '../api/error';
 import { PuntosPerfil } from './PuntosPerfil';
+import { type PointsBalance } from './points';
 
-jest.mock('../api/client', () => ({ consultarPuntos: jest.fn() }));
+jest.mock('../api/account', () => ({ consultarPuntos: jest.fn() }));
 
 const consultar = consultarPuntos as jest.MockedFunction<typeof consultarPuntos>;
 
-const withRules = {
+const withRules: PointsBalance = {
   puntos: 3,
   meta: 5,
   minimo: 30000,
@@ -19,7 +21,15 @@ const withRules = {
   reglas: { paso: 25000, tope: 4, tarifaMinima: 5000, valor: 1000, maxCanje: 6 },
   progreso: { nivel: 'Bronce', entregas: 3, siguiente: 'Plata', faltan: 2 },
 };
-const withoutRules = { puntos: 2, meta: 5, minimo: 30000, beneficio: 5000, pisoServicio: 3000 };
+const withoutRules: PointsBalance = {
+  puntos: 2,
+  meta: 5,
+  minimo: 30000,
+  beneficio: 5000,
+  pisoServicio: 3000,
+  reglas: null,
+  progreso: null,
+};
 
 type Params = { Perfil: undefined; Otra: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -66,8 +76,8 @@ describe('PuntosPerfil', () => {
   });
 
   it.each([
-    ['a reply that fails the acceptance test', () => Promise.resolve({ ...withoutRules, meta: 11 })],
-    ['a failed request', () => Promise.reject(new Error('No pudimos conectarnos con Vexo. Revisá tu internet.'))],
+    ['a reply the card cannot show', () => Promise.reject(new ApiError('Recibimos una respuesta incompleta de Vexo.', 200))],
+    ['a failed request', () => Promise.reject(new ApiError('No pudimos conectarnos con Vexo. Revisá tu internet.', 0))],
   ])('draws nothing for %s', async (_case, reply) => {
     consultar.mockImplementation(reply);
     await show('tok-1');

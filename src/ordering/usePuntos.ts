@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { consultarPuntos } from '../api/client';
-import { readPointsBalance, type PointsBalance } from './points';
+import { consultarPuntos } from '../api/account';
+import { type PointsBalance } from './points';
 
 type Held = { token: string; saldo: PointsBalance };
 
@@ -19,9 +19,8 @@ export function usePuntos(token: string | null | undefined): PointsBalance | nul
       if (!token) return undefined;
       let current = true;
       consultarPuntos(token).then(
-        (reply) => {
-          const saldo = current ? readPointsBalance(reply) : null;
-          if (saldo) setHeld({ token, saldo });
+        (saldo) => {
+          if (current) setHeld({ token, saldo });
         },
         // A failed read leaves the card out; the customer is not told.
         () => undefined,

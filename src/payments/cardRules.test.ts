@@ -2,7 +2,13 @@ import { type CartLine, type LineSelection, type MenuItem } from '../catalog/rec
 import { type OrderInput } from '../ordering/orderRequest';
 import { randomUUID } from '../platform/uuid';
 
-import { type CardAttempt, type CardCheckout, SNAPSHOT_MISSING, snapshotCardAttempt } from './cardRecords';
+import {
+  type CardAttempt,
+  type CardCheckout,
+  readCardPaymentConfig,
+  SNAPSHOT_MISSING,
+  snapshotCardAttempt,
+} from './cardRecords';
 import {
   cardCartFingerprint,
   cardCityAllowed,
@@ -173,32 +179,46 @@ describe('resumeSavedCardCheckout', () => {
   });
 });
 
-describe('configuration readers', () => {
+describe('configuration rules', () => {
   const on = { enabled: true, smartFieldsEnabled: true, environment: 'production', provider: 'DLOCAL_GO' };
 
-  it.each<[string, unknown, boolean, boolean]>([
-    ['fully on', on, true, true],
-    ['no secure fields', { ...on, smartFieldsEnabled: false }, true, false],
-    ['sandbox', { ...on, environment: 'sandbox' }, false, false],
-    ['another provider', { ...on, provider: 'OTHER' }, false, false],
-    ['enabled as text', { ...on, enabled: 'true' }, false, false],
-    ['the fixed value while switched off', { enabled: false, smartFieldsEnabled: false, environment: 'production', provider: 'DLOCAL_GO' }, false, false],
-    ['absent', undefined, false, false],
-    ['a list', [on], false, false],
-  ])('%s', (_label, config, enabled, inApp) => {
+  // The rules take the record the client read, so each row goes through the reader first.
+  it.each([
+    { name: 'fully on', reply: on, enabled: true, inApp: true },
+    { name: 'no secure fields', reply: { ...on, smartFieldsEnabled: false }, enabled: true, inApp: false },
+    { name: 'secure fields as text', reply: { ...on, smartFieldsEnabled: 'true' }, enabled: true, inApp: false },
+    { name: 'sandbox', reply: { ...on, environment: 'sandbox' }, enabled: false, inApp: false },
+    { name: 'another provider', reply: { ...on, provider: 'OTHER' }, enabled: false, inApp: false },
+    { name: 'enabled as text', reply: { ...on, enabled: 'true' }, enabled: false, inApp: false },
+    {
+      name: 'the fixed value while switched off',
+      reply: { enabled: false, smartFieldsEnabled: false, environment: 'production', provider: 'DLOCAL_GO' },
+      enabled: false,
+      inApp: false,
+    },
+    { name: 'a list', reply: [on], enabled: false, inApp: false },
+  ])('$name', ({ reply, enabled, inApp }) => {
+    const config = readCardPaymentConfig(reply);
     expect(cardPaymentsEnabled(config)).toBe(enabled);
     expect(inAppCardPaymentsEnabled(config)).toBe(inApp);
   });
 
-  it.each<[string, unknown, string[] | undefined]>([
-    ['absent config', undefined, undefined],
-    ['no cityIds key', on, undefined],
-    ['a list of texts', { ...on, cityIds: ['caaguazu'] }, ['caaguazu']],
-    ['an empty list', { ...on, cityIds: [] }, []],
-    ['cityIds null', { ...on, cityIds: null }, []],
-    ['a list with a number', { ...on, cityIds: ['caaguazu', 1] }, []],
-  ])('configuredCardCities with %s', (_label, config, expected) => {
-    expect(configuredCardCities(config)).toEqual(expected);
+  it('allows nothing before the configuration is read', () => {
+    expect(cardPaymentsEnabled(null)).toBe(false);
+    expect(inAppCardPaymentsEnabled(undefined)).toBe(false);
+    expect(configuredCardCities(null)).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'no cityIds key', reply: on, cities: undefined },
+    { name: 'a list of texts', reply: { ...on, cityIds: ['caaguazu'] }, cities: ['caaguazu'] },
+    { name: 'an empty list', reply: { ...on, cityIds: [] }, cities: [] },
+    { name: 'cityIds null', reply: { ...on, cityIds: null }, cities: [] },
+    { name: 'a list with a number', reply: { ...on, cityIds: ['caaguazu', 1] }, cities: [] },
+  ])('configuredCardCities with $name', ({ reply, cities }) => {
+    const config = readCardPaymentConfig(reply);
+    expect(configuredCardCities(config)).toEqual(cities);
+    if (config?.cityIds) expect(configuredCardCities(config)).not.toBe(config.cityIds);
   });
 
   it.each<[string[] | undefined, string | null | undefined, boolean]>([

@@ -1,4 +1,3 @@
-import { isRecord } from '../api/fields';
 import { type CartLine } from '../catalog/records';
 import { randomUUID } from '../platform/uuid';
 
@@ -6,11 +5,12 @@ import {
   type CardAttempt,
   type CardCheckout,
   type CardCheckoutInput,
+  type CardPaymentConfig,
   type CardReceipt,
   savedCardCheckoutInput,
 } from './cardRecords';
 import { CARD_PROVIDER, HOSTED_CHECKOUT_HOSTS } from './provider';
-import { parseUrl } from './url';
+import { parseUrl } from '../platform/url';
 
 export const KNOWN_CHECKOUT_UNVERIFIED = 'El checkout conocido debe verificarse antes de continuar.';
 
@@ -77,24 +77,20 @@ export async function resumeSavedCardCheckout(
   return steps.create(body);
 }
 
-export function cardPaymentsEnabled(config: unknown): boolean {
-  return (
-    isRecord(config) &&
-    config.enabled === true &&
-    config.environment === 'production' &&
-    config.provider === CARD_PROVIDER
-  );
+/** None while the configuration is not read yet. */
+type HeldConfig = CardPaymentConfig | null | undefined;
+
+export function cardPaymentsEnabled(config: HeldConfig): boolean {
+  return !!config && config.enabled && config.environment === 'production' && config.provider === CARD_PROVIDER;
 }
 
-export function inAppCardPaymentsEnabled(config: unknown): boolean {
-  return cardPaymentsEnabled(config) && isRecord(config) && config.smartFieldsEnabled === true;
+export function inAppCardPaymentsEnabled(config: HeldConfig): boolean {
+  return cardPaymentsEnabled(config) && !!config?.smartFieldsEnabled;
 }
 
-/** Undefined means every city; a malformed list allows none. */
-export function configuredCardCities(config: unknown): string[] | undefined {
-  if (!isRecord(config) || !('cityIds' in config)) return undefined;
-  const { cityIds } = config;
-  return Array.isArray(cityIds) && cityIds.every((id) => typeof id === 'string') ? [...cityIds] : [];
+/** Undefined means every city; the reader has already turned a malformed list into none. */
+export function configuredCardCities(config: HeldConfig): string[] | undefined {
+  return config?.cityIds ? [...config.cityIds] : undefined;
 }
 
 export function cardCityAllowed(cityIds: readonly string[] | null | undefined, cityId: string | null | undefined): boolean {
