@@ -5,6 +5,7 @@ import { isAuthResult, type AuthResult, type GoogleSignInConfig, type GoogleSign
 import { useApp } from '../app/AppProvider';
 import { useScreenRuns, type RunNavigation } from '../app/useScreenRuns';
 import { showAlert } from '../platform/alert';
+import { clearGoogleSignIn, getGoogleIdToken, googleSignInAvailable } from '../platform/googleSignIn';
 import {
   AUTH_FAILED_TITLE,
   failureMessage,
@@ -16,7 +17,6 @@ import {
   type AuthMode,
   type GoogleStep,
 } from './authRules';
-import { clearGoogleSignIn, getGoogleIdToken, googleSignInAvailable } from './googleSignIn';
 
 /** `setAuth` refused the session because another sign-in or a sign-out came first. */
 export const ACCOUNT_CHANGED = 'Tu cuenta cambió mientras ingresabas. Volvé a intentar.';

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
-import { clearGoogleSignIn } from '../account/googleSignIn';
+import { clearGoogleSignIn } from '../platform/googleSignIn';
 import * as client from '../api/client';
 import { ApiError } from '../api/error';
 import { type Customer, type ServiceCity, type Session } from '../api/records';
@@ -30,7 +30,7 @@ jest.mock('../api/client', () => ({
   selectAddress: jest.fn(),
   deleteAddress: jest.fn(),
 }));
-jest.mock('../account/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
+jest.mock('../platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
 jest.mock('../payments/useCardCheckout', () => {
   const actual = jest.requireActual('../payments/useCardCheckout');
   return { ...actual, useCardCheckout: jest.fn(actual.useCardCheckout) };

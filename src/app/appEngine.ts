@@ -1,4 +1,4 @@
-import { clearGoogleSignIn } from '../account/googleSignIn';
+import { clearGoogleSignIn } from '../platform/googleSignIn';
 import { getCities, getMe, getOrders, getStores, logout } from '../api/client';
 import { type Customer, type ServiceCity, type Session } from '../api/records';
 import { type CartLine, type DirectoryStore, type FulfillmentMode } from '../catalog/records';
