@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -15,7 +15,7 @@ import { useCardCheckout, type CardCheckoutState } from '../payments/useCardChec
 import { secureStore } from '../platform/secureStore';
 import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
 
-import { AppProvider, useApp, type AppContext } from './AppProvider';
+import { AppProvider, shallowEqual, STORES_REFRESH_MS, useApp, useAppActions, useAppData, type AppContext } from './AppProvider';
 import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED, SESSION_UNVERIFIED } from './session';
 import { STORED_KEYS } from './storage';
 
@@ -528,9 +528,90 @@ describe('context value', () => {
     }
   });
 
-  it('refuses to be read outside the provider', async () => {
+  it.each([
+    ['useApp', () => useApp()],
+    ['useAppActions', () => useAppActions()],
+    ['useAppData', () => useAppData((state) => state.ready)],
+  ])('refuses %s outside the provider', async (name, read) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(renderHook(() => useApp())).rejects.toThrow('useApp debe usarse dentro de AppProvider');
+    await expect(renderHook(read)).rejects.toThrow(`${name} debe usarse dentro de AppProvider`);
+  });
+});
+
+describe('selectors', () => {
+  async function renderCounting<T>(read: () => T) {
+    const seen: T[] = [];
+    function Reader() {
+      seen.push(read());
+      return null;
+    }
+    await render(
+      <AppProvider>
+        <Reader />
+      </AppProvider>,
+    );
+    await settle();
+    return seen;
+  }
+
+  it('a reader of one operation does not render again after three unchanged directory refreshes', async () => {
+    const seen = await renderCounting(() => useAppActions().setAuth);
+    const renders = seen.length;
+    api.getStores.mockClear();
+    for (let refresh = 0; refresh < 3; refresh += 1) await settle(STORES_REFRESH_MS);
+    expect(api.getStores).toHaveBeenCalledTimes(3);
+    expect(seen).toHaveLength(renders);
+    expect(new Set(seen).size).toBe(1);
+  });
+
+  it('a reader of the stores renders once when they change, and not for an equal list or other data', async () => {
+    const seen = await renderCounting(() => useAppData((state) => state.stores));
+    expect(seen.at(-1)).toEqual([store('caaguazu-1')]);
+    const renders = seen.length;
+
+    await settle(STORES_REFRESH_MS);
+    expect(seen).toHaveLength(renders);
+
+    api.getStores.mockResolvedValueOnce([store('nuevo')]);
+    await settle(STORES_REFRESH_MS);
+    expect(seen).toHaveLength(renders + 1);
+    expect(seen.at(-1)).toEqual([store('nuevo')]);
+  });
+
+  it('answers a small object of parts again only when one of them changes, with shallowEqual', async () => {
+    const seen: { city: ServiceCity | null; cartLines: number }[] = [];
+    let actions: AppContext | null = null;
+    function Reader() {
+      seen.push(useAppData((state) => ({ city: state.city, cartLines: state.cart.lines.length }), shallowEqual));
+      actions = useApp();
+      return null;
+    }
+    await render(
+      <AppProvider>
+        <Reader />
+      </AppProvider>,
+    );
+    await settle();
+    const app = () => actions as unknown as AppContext;
+    const picked = seen.at(-1);
+    await act(() => app().toggleFavorite('st-x'));
+    expect(seen.at(-1)).toBe(picked);
+    await act(() => app().addLine(LOMITO, line('a')));
+    expect(seen.at(-1)).toEqual({ city: CAAGUAZU, cartLines: 1 });
+  });
+
+  it('shows the holders the provider composed from the first render on, and each account’s next ones', async () => {
+    let setAuth: AppContext['setAuth'] | null = null;
+    const seen = await renderCounting(() => {
+      setAuth = useAppActions().setAuth;
+      return useAppData((state) => state.cardPayment.accountKey);
+    });
+    expect(seen[0]).toBe('');
+    await act(async () => {
+      await setAuth?.(ANA_SESSION, ANA);
+    });
+    await settle();
+    expect(seen.at(-1)).toBe(`ana:${ANA_SESSION.token}`);
   });
 });
 

@@ -1,57 +1,26 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppState as DeviceState } from 'react-native';
 
-import { type Customer, type ServiceCity, type Session } from '../api/records';
-import { type DirectoryStore } from '../catalog/records';
-import { type AddressBook } from '../ordering/addressBook';
-import { type SavedAddress } from '../ordering/savedAddress';
 import { useSavedAddresses } from '../ordering/useSavedAddresses';
 import { useCardCheckout, type CardCheckoutState } from '../payments/useCardCheckout';
-import { type CustomerOrder } from '../tracking/order';
 
-import { createAppEngine, type AppEngine, type AppOperations } from './appEngine';
-import { pricedCart, type CartContents, type FulfillmentChoice } from './cart';
-import { ordersForAccount } from './orders';
+import { createAppEngine, type AppEngine, type AppOperations, type AppState, type Holders } from './appEngine';
 import { accountKey } from './session';
 
-/** The app's one shared state, as every screen reads it through `useApp`. */
-export type AppContext = {
-  ready: boolean;
-  loadingStores: boolean;
-  refreshError: string | null;
-  cities: ServiceCity[];
-  city: ServiceCity | null;
-  stores: DirectoryStore[];
-  address: SavedAddress | null;
-  addressBook: AddressBook;
-  session: Session | null;
-  customer: Customer | null;
-  cardPayment: CardCheckoutState;
-  sessionError: string | null;
-  verifyingSession: boolean;
-  refreshSession: AppOperations['refreshSession'];
-  invalidateSession: AppOperations['invalidateSession'];
-  orders: CustomerOrder[];
-  loadingOrders: boolean;
-  ordersError: string | null;
-  refreshOrders: AppOperations['refreshOrders'];
-  rememberOrder: AppOperations['rememberOrder'];
-  favorites: string[];
-  cart: CartContents;
-  fulfillment: FulfillmentChoice | null;
-  setFulfillment: AppOperations['setFulfillment'];
-  setCity: AppOperations['setCity'];
-  setAddress: AppOperations['setAddress'];
-  setAuth: AppOperations['setAuth'];
-  signOut: AppOperations['signOut'];
-  toggleFavorite: AppOperations['toggleFavorite'];
-  addLine: AppOperations['addLine'];
-  replaceCartWith: AppOperations['replaceCartWith'];
-  updateLine: AppOperations['updateLine'];
-  removeLine: AppOperations['removeLine'];
-  clearCart: AppOperations['clearCart'];
-  refreshStores: AppOperations['refreshStores'];
-};
+/** Everything at once, for callers that want it; a screen that reads a part uses `useAppData`. */
+export type AppContext = AppState & AppOperations;
+
+export type { AppOperations, AppState };
 
 /** The store directory follows openings and closings while the app is shown. */
 export const STORES_REFRESH_MS = 30000;
@@ -59,8 +28,9 @@ export const STORES_REFRESH_MS = 30000;
 export const PAID_ORDER_REFRESH_MS = 8000;
 
 const AppStateContext = createContext<AppContext | null>(null);
+const EngineContext = createContext<AppEngine | null>(null);
 
-const inForeground = (): boolean => AppState.currentState === 'active';
+const inForeground = (): boolean => DeviceState.currentState === 'active';
 
 function paidCheckoutOrder(cardPayment: CardCheckoutState): string | null {
   const checkout = cardPayment.checkout;
@@ -95,8 +65,8 @@ function useAppTimers(engine: AppEngine, ready: boolean, account: string, paidOr
   }, [ready, refreshStores]);
 
   useEffect(() => {
-    let last: string | null = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
+    let last: string | null = DeviceState.currentState;
+    const subscription = DeviceState.addEventListener('change', (next) => {
       const returned = next === 'active' && last !== 'active';
       last = next;
       if (!returned) return;
@@ -122,61 +92,66 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const customerId = data.customer?.id ?? null;
   const addressBook = useSavedAddresses(token, customerId, data.city?.id ?? null);
   const cardPayment = useCardCheckout(token, customerId, data.customer?.email ?? null);
-  useEffect(() => engine.bindHolders({ addressBook, cardPayment }), [engine, addressBook, cardPayment]);
+  const holders = useMemo<Holders>(() => ({ addressBook, cardPayment }), [addressBook, cardPayment]);
+  // The engine was made in this very render: binding the first holders here lets the screens'
+  // first render read them; later ones reach the selectors before the screen is painted.
+  useState(() => engine.bindHolders(holders));
+  useLayoutEffect(() => engine.bindHolders(holders), [engine, holders]);
   useAppTimers(engine, data.ready, accountKey(token, customerId), paidCheckoutOrder(cardPayment));
 
-  const orders = useMemo(() => ordersForAccount(data.heldOrders, token, customerId), [data.heldOrders, token, customerId]);
-  const address = data.session ? addressBook.selected : data.guestAddress;
-  const cart = useMemo(() => pricedCart(data.cart, data.fulfillment), [data.cart, data.fulfillment]);
-
+  const state = engine.stateWith(data, holders);
+  const { orders } = state;
   const { checkout, paymentSuccess, attempt, dismiss } = cardPayment;
   useEffect(() => {
     void engine.cleanUpAfterPayment(orders);
   }, [engine, data.ready, checkout, paymentSuccess, attempt, dismiss, orders, token, customerId]);
-  const { operations } = engine;
 
-  const value = useMemo<AppContext>(
-    () => ({
-      ready: data.ready,
-      loadingStores: data.loadingStores,
-      refreshError: data.refreshError,
-      cities: data.cities,
-      city: data.city,
-      stores: data.stores,
-      address,
-      addressBook,
-      session: data.session,
-      customer: data.customer,
-      cardPayment,
-      sessionError: data.sessionError,
-      verifyingSession: data.verifyingSession,
-      refreshSession: operations.refreshSession,
-      invalidateSession: operations.invalidateSession,
-      orders,
-      loadingOrders: data.loadingOrders,
-      ordersError: data.ordersError,
-      refreshOrders: operations.refreshOrders,
-      rememberOrder: operations.rememberOrder,
-      favorites: data.favorites,
-      cart,
-      fulfillment: data.fulfillment,
-      setFulfillment: operations.setFulfillment,
-      setCity: operations.setCity,
-      setAddress: operations.setAddress,
-      setAuth: operations.setAuth,
-      signOut: operations.signOut,
-      toggleFavorite: operations.toggleFavorite,
-      addLine: operations.addLine,
-      replaceCartWith: operations.replaceCartWith,
-      updateLine: operations.updateLine,
-      removeLine: operations.removeLine,
-      clearCart: operations.clearCart,
-      refreshStores: operations.refreshStores,
-    }),
-    [data, address, addressBook, cardPayment, orders, cart, operations],
+  const value = useMemo<AppContext>(() => ({ ...state, ...engine.operations }), [state, engine]);
+
+  return (
+    <EngineContext.Provider value={engine}>
+      <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>
+    </EngineContext.Provider>
   );
+}
 
-  return <AppStateContext.Provider value={value}>{children}</AppStateContext.Provider>;
+function useEngine(hook: string): AppEngine {
+  const engine = useContext(EngineContext);
+  if (!engine) throw new Error(`${hook} debe usarse dentro de AppProvider`);
+  return engine;
+}
+
+/** The app's operations: one value for the provider's whole life, so reading it never re-renders. */
+export function useAppActions(): AppOperations {
+  return useEngine('useAppActions').operations;
+}
+
+/**
+ * One part of the app state. The caller renders again only when `select`'s answer changes by
+ * `isEqual` (same value by default; `shallowEqual` for a small object of parts).
+ */
+export function useAppData<T>(select: (state: AppState) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
+  const engine = useEngine('useAppData');
+  const latest = useRef<{ state: AppState; select: (state: AppState) => T; value: T } | null>(null);
+  const read = (): T => {
+    const state = engine.getState();
+    const held = latest.current;
+    if (held && held.state === state && held.select === select) return held.value;
+    const value = select(state);
+    const kept = held && isEqual(held.value, value) ? held.value : value;
+    latest.current = { state, select, value: kept };
+    return kept;
+  };
+  return useSyncExternalStore(engine.subscribe, read, read);
+}
+
+/** Same keys holding the same values; for selectors that answer a small object. */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
 }
 
 export function useApp(): AppContext {

@@ -18,10 +18,11 @@ import {
   toggledFavorites,
   type CartContents,
   type FulfillmentChoice,
+  pricedCart,
   type LineChanges,
 } from './cart';
 import { cityKey, selectInitialCity } from './cities';
-import { withRememberedOrder, type AccountOrders } from './orders';
+import { ordersForAccount, withRememberedOrder, type AccountOrders } from './orders';
 import { createLatestRequestGate } from './requestGate';
 import { invalidSessionError, recoverAccountSession, restoreSession, SESSION_UNVERIFIED } from './session';
 import {
@@ -70,6 +71,32 @@ export type AppData = {
   fulfillment: FulfillmentChoice | null;
 };
 
+/**
+ * What screens read: the engine's data with the holders it is bound to, and the values derived
+ * from both. A derived value keeps its identity while its inputs do, so a selector can compare it.
+ */
+export type AppState = {
+  ready: boolean;
+  loadingStores: boolean;
+  refreshError: string | null;
+  cities: ServiceCity[];
+  city: ServiceCity | null;
+  stores: DirectoryStore[];
+  address: SavedAddress | null;
+  addressBook: AddressBook;
+  session: Session | null;
+  customer: Customer | null;
+  cardPayment: CardCheckoutState;
+  sessionError: string | null;
+  verifyingSession: boolean;
+  orders: CustomerOrder[];
+  loadingOrders: boolean;
+  ordersError: string | null;
+  favorites: string[];
+  cart: CartContents;
+  fulfillment: FulfillmentChoice | null;
+};
+
 export type AddLineResult = 'added' | 'different-store';
 
 export type AppOperations = {
@@ -95,11 +122,15 @@ export type AppOperations = {
 export type AppEngine = {
   readonly operations: AppOperations;
   getData: () => AppData;
+  /** The state as bound holders see it; the same object until data or holders change. */
+  getState: () => AppState;
+  /** The state for given holders, shared with `getState` once they are bound. */
+  stateWith: (data: AppData, holders: Holders) => AppState;
   subscribe: (listener: () => void) => () => void;
   /** Start-up: runs once; always ends with `ready`. */
   start: () => Promise<void>;
   close: () => void;
-  /** The composed holders as last rendered; operations call into them. */
+  /** The composed holders as last rendered; operations call into them and `getState` shows them. */
   bindHolders: (holders: Holders) => void;
   /** Empties the cart that a confirmed card order paid for, then closes the attempt. */
   cleanUpAfterPayment: (orders: readonly CustomerOrder[]) => Promise<void>;
@@ -134,6 +165,45 @@ function messageOf(failure: unknown, fallback: string): string {
 }
 
 const ignoreFailure = (): void => undefined;
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every((key) => key in b && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/** Derives the published state; each derived value is recomputed only when its own inputs change. */
+function createStateView(): (data: AppData, holders: Holders) => AppState {
+  let orders: { held: AccountOrders | null; token: string | null; customerId: string | null; value: CustomerOrder[] } | null = null;
+  let cart: { held: CartContents; fulfillment: FulfillmentChoice | null; value: CartContents } | null = null;
+  let last: { data: AppData; holders: Holders; state: AppState } | null = null;
+  return (data, holders) => {
+    if (last && last.data === data && last.holders === holders) return last.state;
+    const token = data.session?.token ?? null;
+    const customerId = data.customer?.id ?? null;
+    if (!orders || orders.held !== data.heldOrders || orders.token !== token || orders.customerId !== customerId) {
+      orders = { held: data.heldOrders, token, customerId, value: ordersForAccount(data.heldOrders, token, customerId) };
+    }
+    if (!cart || cart.held !== data.cart || cart.fulfillment !== data.fulfillment) {
+      cart = { held: data.cart, fulfillment: data.fulfillment, value: pricedCart(data.cart, data.fulfillment) };
+    }
+    const { heldOrders: _held, guestAddress, cart: _cart, ...plain } = data;
+    const state: AppState = {
+      ...plain,
+      address: data.session ? holders.addressBook.selected : guestAddress,
+      addressBook: holders.addressBook,
+      cardPayment: holders.cardPayment,
+      orders: orders.value,
+      cart: cart.value,
+    };
+    last = { data, holders, state };
+    return state;
+  };
+}
 
 export function createAppEngine(): AppEngine {
   let data = INITIAL_DATA;
@@ -190,7 +260,8 @@ export function createAppEngine(): AppEngine {
     }
     try {
       const stores = await getStores(city.id !== '' ? city.id : city.slug);
-      if (current()) patch({ stores });
+      // An unchanged list keeps the held array, so a refresh that finds nothing new re-renders nothing.
+      if (current()) patch({ stores: sameValue(stores, data.stores) ? data.stores : stores });
     } catch (failure) {
       if (current()) patch({ refreshError: messageOf(failure, STORES_FAILED) });
     } finally {
@@ -536,9 +607,16 @@ export function createAppEngine(): AppEngine {
     refreshStores: (silent = false) => loadStores(cityMirror, silent),
   };
 
+  const stateWith = createStateView();
+
   return {
     operations,
     getData: () => data,
+    getState: () => {
+      if (!holders) throw new Error('App state read before its holders were bound');
+      return stateWith(data, holders);
+    },
+    stateWith,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -546,7 +624,9 @@ export function createAppEngine(): AppEngine {
     start: () => startUp().catch(ignoreFailure),
     close,
     bindHolders: (next) => {
+      if (holders === next) return;
       holders = next;
+      if (!closed) for (const listener of listeners) listener();
     },
     cleanUpAfterPayment,
   };
