@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 // Fixtures are read once; every reset hands out a fresh deep copy so tests never share mutations.
 const dataDir = join(__dirname, 'data');
@@ -8,8 +8,25 @@ function load<T>(name: string): T {
   return JSON.parse(readFileSync(join(dataDir, name), 'utf8')) as T;
 }
 
+/** Every JSON file of a folder of `data/`, by file name without its extension. */
+function loadFolder<T>(folder: string): Record<string, T> {
+  const files = readdirSync(join(dataDir, folder)).filter((name) => name.endsWith('.json'));
+  return Object.fromEntries(files.map((name) => [basename(name, '.json'), load<T>(join(folder, name))]));
+}
+
 export type City = { id: string; slug: string; nombre: string; departamento: string; estado: string; centro?: unknown };
 export type Store = Record<string, unknown> & { ciudad: string; id: string; slug: string };
+
+/** A store's menu as kept: the directory supplies the store's id, name, city and open flag (see README). */
+export type StoredMenu = Record<string, unknown> & {
+  restaurant: Record<string, unknown>;
+  items: Record<string, unknown>[];
+};
+
+/** A city's home content, or the failure its home request answers. */
+export type StoredHome =
+  | { status: number; error: string }
+  | (Record<string, unknown> & { status?: undefined; storesOnlyHere?: Record<string, unknown>[] });
 
 export type Account = {
   id: string;
@@ -48,6 +65,8 @@ const fixtures = {
   accounts: load<Account[]>('accounts.json'),
   addresses: load<StoredAddress[]>('addresses.json'),
   orders: load<StoredOrder[]>('orders.json'),
+  menus: loadFolder<StoredMenu>('menus'),
+  homes: loadFolder<StoredHome>('home'),
 };
 
 export type State = {
@@ -56,6 +75,10 @@ export type State = {
   accounts: Account[];
   addresses: StoredAddress[];
   orders: StoredOrder[];
+  /** By store id. */
+  menus: Record<string, StoredMenu>;
+  /** By city id; a city without one answers 404. */
+  homes: Record<string, StoredHome>;
   /** By bearer token; empty after every reset. */
   sessions: Map<string, Session>;
 };

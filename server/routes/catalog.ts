@@ -1,13 +1,44 @@
-import { json, type Router } from '../http';
-import type { State } from '../state';
+import { error, json, type Router } from '../http';
+import type { State, Store, StoredMenu } from '../state';
 
 /** Image references in fixtures name the stand-in's own address by placeholder. */
-function withOrigin(store: Record<string, unknown>, origin: string): Record<string, unknown> {
+function originFixer(origin: string): (value: unknown) => unknown {
   const host = origin.replace(/^https?:\/\//, '');
-  const fix = (value: unknown) =>
-    typeof value === 'string' ? value.replace('{origin}', origin).replace('{host}', host) : value;
+  return (value) => (typeof value === 'string' ? value.replace('{origin}', origin).replace('{host}', host) : value);
+}
+
+function withOrigin(store: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const fix = originFixer(origin);
   const { ciudad: _city, ...rest } = store;
   return { ...rest, logo: fix(store.logo), portada: fix(store.portada) };
+}
+
+/** The menu as the service sends it: the store's own record names it, the file holds the rest. */
+function menuReply(store: Store, menu: StoredMenu, origin: string): Record<string, unknown> {
+  const fix = originFixer(origin);
+  const reply: Record<string, unknown> = {
+    ...menu,
+    restaurant: {
+      id: store.id,
+      name: store.nombre,
+      isOpen: store.abierto === true,
+      cityId: store.ciudad,
+      ...menu.restaurant,
+    },
+    items: menu.items.map((item) => ({
+      restaurantId: store.id,
+      isAvailable: true,
+      addons: [],
+      enlargements: [],
+      ...item,
+      photoUrl: fix(item.photoUrl ?? ''),
+    })),
+  };
+  if (menu.identidad && typeof menu.identidad === 'object') {
+    const identity = menu.identidad as Record<string, unknown>;
+    reply.identidad = Object.fromEntries(Object.entries(identity).map(([key, value]) => [key, fix(value)]));
+  }
+  return reply;
 }
 
 export function catalogRoutes(router: Router, state: () => State, origin: () => string): void {
@@ -16,5 +47,29 @@ export function catalogRoutes(router: Router, state: () => State, origin: () => 
     const city = ctx.query.get('ciudad');
     const stores = state().stores.filter((store) => city === null || store.ciudad === city);
     return json(200, { locales: stores.map((store) => withOrigin(store, origin())) });
+  });
+
+  // Callers may name the store by its id as well as by its slug.
+  router.add('GET', '/api/menu/:slug', (ctx) => {
+    const key = ctx.params.slug ?? '';
+    const store = state().stores.find((candidate) => candidate.slug === key || candidate.id === key);
+    const menu = store ? state().menus[store.id] : undefined;
+    if (!store || !menu) return error(404, 'No encontramos este local.');
+    return json(200, menuReply(store, menu, origin()));
+  });
+
+  router.add('GET', '/api/home', (ctx) => {
+    const cityId = ctx.query.get('cityId')?.trim() ?? '';
+    if (cityId === '') return error(400, 'Falta la ciudad.');
+    const home = state().homes[cityId];
+    if (!home) return error(404, 'No hay contenido de inicio para esta ciudad.');
+    if (home.status !== undefined) return error(home.status, home.error);
+    const { storesOnlyHere = [], ...payload } = home;
+    const directory = state().stores.filter((store) => store.ciudad === cityId);
+    return json(200, {
+      ...payload,
+      zoneId: ctx.query.get('zoneId') ?? null,
+      stores: [...directory, ...storesOnlyHere].map((store) => withOrigin(store, origin())),
+    });
   });
 }
