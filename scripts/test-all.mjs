@@ -19,7 +19,8 @@ function step(title, command, args) {
 }
 
 mkdirSync('test-results', { recursive: true });
-step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 
 rmSync('test-results/jest.json', { force: true });

@@ -1,6 +1,7 @@
 import { GOOGLE_IOS_CLIENT_ID } from '../app/config';
 
 import { createGoogleSignIn, type GoogleSdk } from './googleSignInCore';
+import type { GoogleSignIn } from './googleSignIn.types';
 
 // The SDK ships only in native builds that include it (not in Expo Go), so it is looked up
 // when first used; the bundler treats a require inside try as optional.
@@ -34,6 +35,6 @@ function lookupSdk(): GoogleSdk | null {
   };
 }
 
-const google = createGoogleSignIn(lookupSdk, GOOGLE_IOS_CLIENT_ID);
+const google: GoogleSignIn = createGoogleSignIn(lookupSdk, GOOGLE_IOS_CLIENT_ID);
 
 export const { googleSignInAvailable, getGoogleIdToken, clearGoogleSignIn } = google;

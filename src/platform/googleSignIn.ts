@@ -1,6 +1,7 @@
 import { createGoogleSignIn } from './googleSignInCore';
+import type { GoogleSignIn } from './googleSignIn.types';
 
 // The web build has no Google sign-in SDK.
-const google = createGoogleSignIn(() => null, undefined);
+const google: GoogleSignIn = createGoogleSignIn(() => null, undefined);
 
 export const { googleSignInAvailable, getGoogleIdToken, clearGoogleSignIn } = google;

@@ -1,6 +1,8 @@
 // The Google sign-in SDK is optional at run time: builds without it offer only telephone and
 // password. This wraps whatever SDK the platform file finds, or its absence.
 
+import type { GoogleSignIn } from './googleSignIn.types';
+
 export const GOOGLE_ABSENT = 'Google no está disponible en esta versión. Ingresá con tu teléfono.';
 export const GOOGLE_NO_CREDENTIAL = 'Google no devolvió una credencial válida. Volvé a intentar.';
 export const GOOGLE_PLAY_SERVICES = 'Actualizá los servicios de Google Play o ingresá con tu teléfono.';
@@ -16,11 +18,7 @@ export type GoogleSdk = {
   statusCodes: { SIGN_IN_CANCELLED: unknown; IN_PROGRESS: unknown; PLAY_SERVICES_NOT_AVAILABLE: unknown };
 };
 
-export type GoogleSignIn = {
-  googleSignInAvailable: () => boolean;
-  getGoogleIdToken: (webClientId: string) => Promise<string | undefined>;
-  clearGoogleSignIn: () => Promise<void>;
-};
+export type { GoogleSignIn } from './googleSignIn.types';
 
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;

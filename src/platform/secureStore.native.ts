@@ -1,7 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
+import * as ExpoSecureStore from 'expo-secure-store';
 
-export const secureStore = {
-  getItem: (key: string): Promise<string | null> => SecureStore.getItemAsync(key),
-  setItem: (key: string, value: string): Promise<void> => SecureStore.setItemAsync(key, value),
-  removeItem: (key: string): Promise<void> => SecureStore.deleteItemAsync(key),
+import type { SecureStore } from './secureStore.types';
+
+export const secureStore: SecureStore = {
+  getItem: (key: string): Promise<string | null> => ExpoSecureStore.getItemAsync(key),
+  setItem: (key: string, value: string): Promise<void> => ExpoSecureStore.setItemAsync(key, value),
+  removeItem: (key: string): Promise<void> => ExpoSecureStore.deleteItemAsync(key),
 };

@@ -11,3 +11,9 @@ export type ParsedUrl = {
   search: string;
   hash: string;
 };
+
+/** What both URL files export. */
+export type UrlSeam = {
+  /** A standard parse of `text`; null where it is no absolute URL. */
+  parseUrl: (text: string) => ParsedUrl | null;
+};

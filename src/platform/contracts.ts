@@ -1,0 +1,20 @@
+// Each typecheck resolves these imports to its own platform's files (tsconfig.json the phone
+// ones, tsconfig.web.json the web ones), so both variants of a seam are held to one contract:
+// an export missing or changed in either fails the typecheck, even where no screen uses it yet.
+import type * as alert from './alert';
+import type { AlertSeam } from './alert.types';
+import type * as googleSignIn from './googleSignIn';
+import type { GoogleSignIn } from './googleSignIn.types';
+import type * as secureStore from './secureStore';
+import type { SecureStoreSeam } from './secureStore.types';
+import type * as url from './url';
+import type { UrlSeam } from './url.types';
+
+type Satisfies<Module extends Contract, Contract> = Module;
+
+export type PlatformContracts = [
+  Satisfies<typeof alert, AlertSeam>,
+  Satisfies<typeof googleSignIn, GoogleSignIn>,
+  Satisfies<typeof secureStore, SecureStoreSeam>,
+  Satisfies<typeof url, UrlSeam>,
+];
