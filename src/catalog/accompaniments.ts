@@ -1,0 +1,117 @@
+import { groupsForProduct } from './modifiers';
+import { MAX_LINE_QUANTITY, type CartLine, type MenuItem } from './records';
+
+// Drinks and sides offered beside a product, and the cart lines of the ones chosen.
+
+export type AccompanimentKind = 'drink' | 'side';
+
+function wholeWords(words: readonly string[]): RegExp {
+  // A word is bounded by the text's ends or by anything but an ASCII letter, digit or underscore.
+  return new RegExp(`(?:^|[^a-z0-9_])(?:${words.join('|')})(?=$|[^a-z0-9_])`);
+}
+
+// Tried in order; the first list that matches decides.
+const KIND_LISTS: readonly { words: RegExp; kind: AccompanimentKind | null }[] = [
+  {
+    // Alcohol is never suggested.
+    words: wholeWords([
+      'cerveza',
+      'cervezas',
+      'beer',
+      'alcohol',
+      'vino',
+      'vinos',
+      'whisky',
+      'vodka',
+      'gin',
+      'fernet',
+      'tragos',
+      'cocktail',
+      'caipirinha',
+    ]),
+    kind: null,
+  },
+  {
+    // Nor is a main dish.
+    words: wholeWords(['combo', 'combos', 'hamburguesa', 'hamburguesas', 'pizza', 'pizzas', 'lomito', 'lomitos']),
+    kind: null,
+  },
+  {
+    words: wholeWords([
+      'bebida',
+      'bebidas',
+      'refresco',
+      'refrescos',
+      'gaseosa',
+      'gaseosas',
+      'jugo',
+      'jugos',
+      'agua',
+      'coca',
+      'pepsi',
+      'sprite',
+      'fanta',
+      'guarana',
+    ]),
+    kind: 'drink',
+  },
+  {
+    words: wholeWords(['acompanamiento', 'acompanamientos', 'guarnicione', 'guarniciones', 'papas', 'mpapas', 'mcpapas', 'aros de cebolla']),
+    kind: 'side',
+  },
+];
+
+function normalize(value: string): string {
+  return value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+}
+
+/** "drink", "side" or null, read from the product's name and category. */
+export function accompanimentKind(product: Pick<MenuItem, 'name' | 'category'>): AccompanimentKind | null {
+  const text = `${normalize(product.name)} ${normalize(product.category)}`;
+  const list = KIND_LISTS.find((candidate) => candidate.words.test(text));
+  return list ? list.kind : null;
+}
+
+/** Up to two accompaniments of the same store beside a product: a drink and a side when both exist. */
+export function productSuggestions(product: MenuItem, catalog: readonly MenuItem[]): MenuItem[] {
+  const ownKind = accompanimentKind(product);
+  const sorted = [...catalog].sort((a, b) => a.sortOrder - b.sortOrder);
+  const passed: { item: MenuItem; kind: AccompanimentKind }[] = [];
+  const seen = new Set<string>();
+  for (const item of sorted) {
+    const kind = accompanimentKind(item);
+    if (kind === null || kind === ownKind) continue;
+    if (item.id === product.id || item.restaurantId !== product.restaurantId || seen.has(item.id)) continue;
+    if (item.isAvailable !== true || !Number.isFinite(item.price) || item.price <= 0) continue;
+    // An accompaniment is added in one tap, so it may not need options.
+    if (groupsForProduct(item).length > 0) continue;
+    seen.add(item.id);
+    passed.push({ item, kind });
+  }
+  const drink = passed.find((entry) => entry.kind === 'drink');
+  const side = passed.find((entry) => entry.kind === 'side');
+  if (drink && side) return [drink.item, side.item];
+  return passed.slice(0, 2).map((entry) => entry.item);
+}
+
+/** One cart line per accompaniment counted 1 to 20, keyed after the given prefix. */
+export function suggestionLines(
+  products: readonly MenuItem[],
+  counts: Readonly<Record<string, number>>,
+  keyPrefix: string,
+): CartLine[] {
+  const lines: CartLine[] = [];
+  for (const product of products) {
+    const count = counts[product.id] ?? 0;
+    if (!Number.isInteger(count) || count < 1 || count > MAX_LINE_QUANTITY) continue;
+    lines.push({
+      key: `${keyPrefix}-${product.id}`,
+      product,
+      quantity: count,
+      note: '',
+      selections: [],
+      unitTotal: product.price,
+    });
+  }
+  return lines;
+}
