@@ -93,7 +93,7 @@ describe('PuntosPerfil', () => {
   });
 
   it('drops a reply that arrives after the screen lost focus, and reads again on return', async () => {
-    const late = deferred();
+    const late = deferred<PointsBalance>();
     consultar.mockReturnValueOnce(late.promise);
     await show('tok-1');
     await act(async () => nav.navigate('Otra'));

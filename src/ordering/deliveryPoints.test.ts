@@ -1,32 +1,4 @@
-import {
-  createDeliveryLocationDraft,
-  deliveryMapCenter,
-  mapAvailable,
-  validDeliveryPoint,
-} from './deliveryPoints';
-
-describe('validDeliveryPoint', () => {
-  it.each([
-    [90, -180],
-    [-90, 180],
-    [0, 0],
-    [-25.5, -54.6],
-  ])('accepts %p, %p exactly as given', (latitude, longitude) => {
-    expect(validDeliveryPoint(latitude, longitude)).toEqual({ latitude, longitude });
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['latitude just past 90', 90.0001, 0],
-    ['longitude past 180', 0, 180.5],
-    ['NaN', Number.NaN, 0],
-    ['an infinity', 0, Number.POSITIVE_INFINITY],
-    ['a missing value', undefined, 10],
-    ['null', null, null],
-    ['a number written as text', '-25.5', -54.6],
-  ])('gives no point for %s', (_label, latitude, longitude) => {
-    expect(validDeliveryPoint(latitude, longitude)).toBeUndefined();
-  });
-});
+import { createDeliveryLocationDraft, deliveryMapCenter } from './deliveryPoints';
 
 describe('deliveryMapCenter', () => {
   it.each<[string, Parameters<typeof deliveryMapCenter>[0], unknown]>([
@@ -69,20 +41,5 @@ describe('createDeliveryLocationDraft', () => {
     ['neither point nor centre', { latitude: null, longitude: null }, undefined, { point: undefined, cameraPoint: undefined }],
   ])('%s', (_label, location, center, expected) => {
     expect(createDeliveryLocationDraft(location, center)).toEqual(expected);
-  });
-});
-
-describe('mapAvailable', () => {
-  it.each<[string, Parameters<typeof mapAvailable>[0], boolean]>([
-    ['nothing configured', {}, false],
-    ['the missing flag as text wins over a key', { mapsKeyMissingForAndroid: 'true', androidMapsApiKey: 'AIza-key' }, false],
-    ['the missing flag wins over the presence flag', { mapsKeyMissingForAndroid: true, hasMapsKeyForAndroid: true }, false],
-    ['the presence flag as text', { hasMapsKeyForAndroid: 'true' }, true],
-    ['the presence flag', { hasMapsKeyForAndroid: true }, true],
-    ['a key made of blanks', { androidMapsApiKey: '   ' }, false],
-    ['a non-blank key', { androidMapsApiKey: 'AIza-key' }, true],
-    ['flags that are other texts', { mapsKeyMissingForAndroid: 'false', hasMapsKeyForAndroid: 'yes' }, false],
-  ])('%s', (_label, values, expected) => {
-    expect(mapAvailable(values)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
-/** A point in degrees; it exists only when both coordinates are finite and in range. */
-export type GeoPoint = { latitude: number; longitude: number };
+import { validDeliveryPoint, type GeoPoint } from '../geo/point';
 
 /** Where a point picker starts: the chosen pin, and where the camera looks first. */
 export type DeliveryLocationDraft = {
@@ -23,16 +22,6 @@ const CITY_CENTRES: Readonly<Record<string, GeoPoint>> = {
   'pedro-juan-caballero': { latitude: -22.5479, longitude: -55.7339 },
 };
 
-function inRange(value: unknown, limit: number): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
-}
-
-/** Texts are not converted: a coordinate written as text is no coordinate. */
-export function validDeliveryPoint(latitude: unknown, longitude: unknown): GeoPoint | undefined {
-  if (!inRange(latitude, 90) || !inRange(longitude, 180)) return undefined;
-  return { latitude, longitude };
-}
-
 export function deliveryMapCenter(city: MapCity | null | undefined): GeoPoint | undefined {
   if (!city) return undefined;
   const own = city.centro ? validDeliveryPoint(city.centro.latitud, city.centro.longitud) : undefined;
@@ -49,21 +38,4 @@ export function createDeliveryLocationDraft(
   const point = location ? validDeliveryPoint(location.latitude, location.longitude) : undefined;
   const cameraPoint = point ?? (center ? validDeliveryPoint(center.latitude, center.longitude) : undefined);
   return { point, cameraPoint };
-}
-
-/** The build configuration values that decide whether this build can show a map. */
-export type MapBuildValues = {
-  mapsKeyMissingForAndroid?: unknown;
-  hasMapsKeyForAndroid?: unknown;
-  androidMapsApiKey?: unknown;
-};
-
-function flagged(value: unknown): boolean {
-  return value === true || value === 'true';
-}
-
-export function mapAvailable(values: MapBuildValues): boolean {
-  if (flagged(values.mapsKeyMissingForAndroid)) return false;
-  if (flagged(values.hasMapsKeyForAndroid)) return true;
-  return typeof values.androidMapsApiKey === 'string' && values.androidMapsApiKey.trim() !== '';
 }

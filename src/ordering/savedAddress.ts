@@ -1,6 +1,5 @@
 import { idText, isRecord } from '../api/fields';
-
-import { validDeliveryPoint } from './deliveryPoints';
+import { validDeliveryPoint } from '../geo/point';
 
 /** A delivery location; the guest address is the same record without `selected`. */
 export type SavedAddress = {

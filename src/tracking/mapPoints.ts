@@ -1,4 +1,5 @@
-import { validDeliveryPoint, type GeoPoint } from '../ordering/deliveryPoints';
+import { validDeliveryPoint, type GeoPoint, type MapRegion } from '../geo/point';
+
 import type { CustomerOrder } from './order';
 import { parseTrackingTimestamp } from './timestamps';
 import { getTrackingState, type TrackedOrder } from './trackingState';
@@ -22,13 +23,6 @@ export type TrackingMapPoints = {
   restaurant: GeoPoint | null;
   destination: GeoPoint | null;
   rider: RiderSample;
-};
-
-export type MapRegion = {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
 };
 
 type RiderFields = TrackedOrder &
