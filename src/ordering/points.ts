@@ -100,6 +100,11 @@ export function redeemValue(saldo: PointsBalance): number {
   return saldo.reglas ? usablePoints(saldo) * saldo.reglas.valor : saldo.beneficio;
 }
 
+/** What using the points takes off an order: nothing until the balance can be redeemed. */
+export function redeemDiscount(saldo: PointsBalance): number {
+  return canRedeem(saldo) ? redeemValue(saldo) : 0;
+}
+
 export function earnEstimate(saldo: PointsBalance, subtotal?: number | null, tarifa?: number | null): number {
   const reglas = saldo.reglas;
   if (!reglas || !subtotal || !tarifa || tarifa < reglas.tarifaMinima) return 0;
