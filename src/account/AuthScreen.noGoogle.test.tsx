@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getGoogleConfig } from '../api/client';
+import { getGoogleConfig } from '../api/account';
 import { AuthScreen } from './AuthScreen';
 
 // No Google SDK in this build: the wrapper's lookup finds nothing.
-jest.mock('../api/client', () => ({ getGoogleConfig: jest.fn() }));
+jest.mock('../api/account', () => ({ getGoogleConfig: jest.fn() }));
 jest.mock('../app/AppProvider', () => ({ useApp: () => ({ setAuth: jest.fn() }) }));
 
 it('without the Google SDK asks for no configuration and shows the notice without retry', async () => {

@@ -2,13 +2,13 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Alert } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
-import { getGoogleConfig, login, loginWithGoogle, register } from '../api/client';
+import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
 import { ApiError } from '../api/error';
-import type { AuthResult, GoogleSignInReply } from '../api/records';
 import { AuthScreen } from './AuthScreen';
+import type { AuthResult, GoogleSignInReply } from './records';
 import { ACCOUNT_CHANGED, useSignIn } from './useSignIn';
 
-jest.mock('../api/client', () => ({
+jest.mock('../api/account', () => ({
   login: jest.fn(),
   register: jest.fn(),
   getGoogleConfig: jest.fn(),

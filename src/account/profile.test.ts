@@ -1,4 +1,4 @@
-import type { Customer } from '../api/records';
+import type { Customer } from './records';
 import { profileView, type ProfileInput } from './profile';
 
 const customer: Customer = {

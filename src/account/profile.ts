@@ -1,5 +1,7 @@
-import type { Customer, ServiceCity, Session } from '../api/records';
+import { type ServiceCity } from '../geo/city';
 import type { SavedAddress } from '../ordering/savedAddress';
+
+import type { Customer, Session } from './records';
 
 // What the profile shows for the account state of the app state. Pure.
 

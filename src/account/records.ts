@@ -1,19 +1,6 @@
-import { finiteOrNull, idText, isRecord, text } from './fields';
+import { finiteOrNull, idText, isRecord, text } from '../api/fields';
 
-// Records of the app core as the server sends them, with their readers.
-
-export type CityCentre = { latitud: number; longitud: number };
-
-export type ServiceCity = {
-  id: string;
-  /** The store-directory key when `id` is empty. */
-  slug: string;
-  nombre: string;
-  departamento: string;
-  /** Only "ACTIVE" cities can be chosen. */
-  estado: string;
-  centro?: CityCentre;
-};
+// The account's records as the server sends them, with their readers.
 
 export type Session = { token: string; expiresAt: string };
 
@@ -41,28 +28,6 @@ export type GoogleSignInReply = AuthResult | GoogleProfileReply;
 
 export function isAuthResult(reply: GoogleSignInReply): reply is AuthResult {
   return 'session' in reply;
-}
-
-/** A city needs a key for its store directory: its id, or else its slug. */
-export function readServiceCity(value: unknown): ServiceCity | null {
-  if (!isRecord(value)) return null;
-  const city: ServiceCity = {
-    id: text(value.id),
-    slug: text(value.slug),
-    nombre: text(value.nombre),
-    departamento: text(value.departamento),
-    estado: text(value.estado),
-  };
-  if (city.id === '' && city.slug === '') return null;
-  const centro = value.centro;
-  if (isRecord(centro)) {
-    const latitud = finiteOrNull(centro.latitud);
-    const longitud = finiteOrNull(centro.longitud);
-    if (latitud !== null && longitud !== null && Math.abs(latitud) <= 90 && Math.abs(longitud) <= 180) {
-      city.centro = { latitud, longitud };
-    }
-  }
-  return city;
 }
 
 /** Only the two fields the app uses; whether the session is still usable is the app state's rule. */

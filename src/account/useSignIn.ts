@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getGoogleConfig, login, loginWithGoogle, register } from '../api/client';
-import { isAuthResult, type AuthResult, type GoogleSignInConfig, type GoogleSignInReply } from '../api/records';
+import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
 import { useApp } from '../app/AppProvider';
 import { useScreenRuns, type RunNavigation } from '../app/useScreenRuns';
 import { showAlert } from '../platform/alert';
@@ -17,6 +16,7 @@ import {
   type AuthMode,
   type GoogleStep,
 } from './authRules';
+import { isAuthResult, type AuthResult, type GoogleSignInConfig, type GoogleSignInReply } from './records';
 
 /** `setAuth` refused the session because another sign-in or a sign-out came first. */
 export const ACCOUNT_CHANGED = 'Tu cuenta cambió mientras ingresabas. Volvé a intentar.';

@@ -1,5 +1,3 @@
-import { readPointsBalance, type PointsBalance } from '../ordering/points';
-
 import {
   readAuthResult,
   readCustomer,
@@ -9,7 +7,9 @@ import {
   type Customer,
   type GoogleSignInConfig,
   type GoogleSignInReply,
-} from './records';
+} from '../account/records';
+import { readPointsBalance, type PointsBalance } from '../ordering/points';
+
 import { replyRecord, wholeRecord } from './reply';
 import { exchange, json } from './request';
 

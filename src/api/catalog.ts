@@ -1,8 +1,8 @@
 import { menuPrueba, tiendasPrueba } from '../app/preview';
 import { readDirectoryStore, readStoreMenu, type DirectoryStore, type StoreMenu } from '../catalog/records';
+import { readServiceCity, type ServiceCity } from '../geo/city';
 import { readBankAccount, type BankAccount } from '../tracking/order';
 
-import { readServiceCity, type ServiceCity } from './records';
 import { replyList, wholeRecord } from './reply';
 import { exchange, ORIGIN_HEADER, pathPiece, queryValue } from './request';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
-import * as client from '../api/client';
+import * as addresses from '../api/addresses';
 import { ApiError } from '../api/error';
 
 import { type SavedAddress } from './savedAddress';
@@ -14,14 +14,14 @@ import {
   useSavedAddresses,
 } from './useSavedAddresses';
 
-jest.mock('../api/client', () => ({
+jest.mock('../api/addresses', () => ({
   getSavedAddresses: jest.fn(),
   saveAddress: jest.fn(),
   selectAddress: jest.fn(),
   deleteAddress: jest.fn(),
 }));
 
-const api = jest.mocked(client);
+const api = jest.mocked(addresses);
 
 const place = (id: string, cityId: string, selected = false): SavedAddress => ({
   id,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { deleteAddress, getSavedAddresses, saveAddress, selectAddress } from '../api/client';
+import { deleteAddress, getSavedAddresses, saveAddress, selectAddress } from '../api/addresses';
 import { accountKey } from '../app/session';
 
 import { type AddressBook } from './addressBook';
