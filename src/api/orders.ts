@@ -6,8 +6,15 @@ import {
   type ServiceFees,
 } from '../ordering/orderRequest';
 import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
+import {
+  readDeliveryNoteReply,
+  readOrderMessages,
+  type DeliveryNoteReply,
+  type OrderMessage,
+} from '../tracking/help/orderMessages';
 
 import { ApiError, INCOMPLETE_ORDER_REPLY } from './error';
+import { isRecord } from './fields';
 import { replyList, replyRecord, wholeRecord } from './reply';
 import { exchange, json, ORIGIN_HEADER, pathPiece } from './request';
 
@@ -16,8 +23,6 @@ import { exchange, json, ORIGIN_HEADER, pathPiece } from './request';
 const NO_TOKEN_FOR_ORDER = 'Ingresá a tu cuenta antes de confirmar el pedido.';
 const CARD_ORDER_REFUSED = 'El pago con tarjeta debe confirmarse a través de su checkout.';
 const CARD_ORDER_NEEDS_SIGN_IN = 'Iniciá sesión para consultar este pedido con tarjeta.';
-
-const anyEntry = (entry: unknown): unknown => entry;
 
 export type QuoteQuery = { restaurantId: string; latitude: number; longitude: number };
 
@@ -47,14 +52,21 @@ export async function getOrder(id: string, token?: string | null): Promise<Custo
   return replyRecord(await exchange(`/api/orders/${pathPiece(id)}`, {}, token), 'order', readCustomerOrder);
 }
 
-/** The rider-note thread, read by the help panel. */
-export async function getOrderMessages(id: string, token: string): Promise<unknown[]> {
-  return replyList(await exchange(`/api/orders/${pathPiece(id)}/messages`, {}, token), 'mensajes', anyEntry);
+/** The rider-note thread; a reply without a list is an empty thread. */
+export async function getOrderMessages(id: string, token: string): Promise<OrderMessage[]> {
+  const { body } = await exchange(`/api/orders/${pathPiece(id)}/messages`, {}, token);
+  return readOrderMessages(isRecord(body) ? body.mensajes : undefined);
 }
 
-export async function sendDeliveryNote(id: string, token: string, texto: string, requestId: string): Promise<unknown> {
+/** A reply without `saved` true, an empty one included, is no confirmation. */
+export async function sendDeliveryNote(
+  id: string,
+  token: string,
+  texto: string,
+  requestId: string,
+): Promise<DeliveryNoteReply> {
   const path = `/api/auth/orders/${pathPiece(id)}/delivery-note`;
-  return (await exchange(path, json('POST', { texto, requestId }), token)).body;
+  return readDeliveryNoteReply((await exchange(path, json('POST', { texto, requestId }), token)).body);
 }
 
 // Scheduled orders: the service sends them to the store at the chosen instant.

@@ -16,8 +16,29 @@ export const API_URL = text(process.env.EXPO_PUBLIC_API_URL, LOCAL_STAND_IN).rep
 /** ISO 8601 instant at which the preview window ends; empty means the window never opens. */
 export const PREVIEW_END = (process.env.EXPO_PUBLIC_PREVIEW_END ?? '').trim();
 
+const DEFAULT_SUPPORT_PHONE = '595981000000';
+const DEFAULT_SUPPORT_CHAT_ORIGIN = 'https://wa.me';
+
+/** Exactly 12 digits, or the default: the number lands in a link path and is shown to customers. */
+export function supportPhoneSetting(value: string | undefined): string {
+  const trimmed = (value ?? '').trim();
+  return /^[0-9]{12}$/.test(trimmed) ? trimmed : DEFAULT_SUPPORT_PHONE;
+}
+
+const HTTPS_ORIGIN = /^https:\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*)(:[0-9]{1,5})?\/?$/i;
+
+/** An https origin without credentials, path or query, lower-cased and without its "/"; else the default. */
+export function chatOriginSetting(value: string | undefined): string {
+  const match = HTTPS_ORIGIN.exec((value ?? '').trim());
+  if (!match || Number((match[2] ?? ':0').slice(1)) > 65535) return DEFAULT_SUPPORT_CHAT_ORIGIN;
+  return `https://${(match[1] ?? '').toLowerCase()}${match[2] ?? ''}`;
+}
+
 /** Support number, 12 digits in international form without the plus. */
-export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '595981000000');
+export const SUPPORT_PHONE = supportPhoneSetting(process.env.EXPO_PUBLIC_SUPPORT_PHONE);
+
+/** Origin of the click-to-chat links that carry support requests. */
+export const SUPPORT_CHAT_ORIGIN = chatOriginSetting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_ORIGIN);
 
 /** New card payments; off unless the build sets EXPO_PUBLIC_NEW_CARD_PAYMENTS to "1". */
 export const NEW_CARD_PAYMENTS = (process.env.EXPO_PUBLIC_NEW_CARD_PAYMENTS ?? '').trim() === '1';

@@ -1,0 +1,30 @@
+import { chatOriginSetting, supportPhoneSetting } from './config';
+
+describe('support settings', () => {
+  it.each([
+    { name: 'absent', value: undefined, origin: 'https://wa.me' },
+    { name: 'an https origin', value: 'https://chat.example.com', origin: 'https://chat.example.com' },
+    { name: 'with a trailing slash, blanks and capitals', value: ' https://Chat.Example.com/ ', origin: 'https://chat.example.com' },
+    { name: 'with a port', value: 'https://chat.example.com:8443', origin: 'https://chat.example.com:8443' },
+    { name: 'plain http', value: 'http://chat.example.com', origin: 'https://wa.me' },
+    { name: 'with a path', value: 'https://chat.example.com/send', origin: 'https://wa.me' },
+    { name: 'with a query', value: 'https://chat.example.com?x=1', origin: 'https://wa.me' },
+    { name: 'with credentials', value: 'https://user:pw@chat.example.com', origin: 'https://wa.me' },
+    { name: 'a host that hides another', value: 'https://wa.me@evil.example', origin: 'https://wa.me' },
+    { name: 'a port out of range', value: 'https://chat.example.com:70000', origin: 'https://wa.me' },
+    { name: 'another scheme', value: 'javascript:alert(1)', origin: 'https://wa.me' },
+  ])('chat origin $name', ({ value, origin }) => {
+    expect(chatOriginSetting(value)).toBe(origin);
+  });
+
+  it.each([
+    { value: undefined, phone: '595981000000' },
+    { value: ' 595971123456 ', phone: '595971123456' },
+    { value: '+595971123456', phone: '595981000000' },
+    { value: '59597112345', phone: '595981000000' },
+    { value: '5959711234567', phone: '595981000000' },
+    { value: '595971123456?text=x', phone: '595981000000' },
+  ])('support phone $value gives $phone', ({ value, phone }) => {
+    expect(supportPhoneSetting(value)).toBe(phone);
+  });
+});
