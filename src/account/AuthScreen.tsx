@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
+import { Button } from '../ui/Button';
 import { colors, radius, space } from '../ui/theme';
 import { authCopy } from './authRules';
 import { useSignIn } from './useSignIn';
@@ -104,34 +105,8 @@ export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
             </Field>
           ) : null}
 
-          <Pressable
-            role="button"
-            accessibilityLabel={copy.primary}
-            accessibilityState={{ disabled: busy, busy }}
-            aria-disabled={busy}
-            aria-busy={busy}
-            disabled={busy}
-            onPress={signIn.submit}
-            style={[styles.primary, busy && styles.dimmed]}
-          >
-            {busy ? (
-              <ActivityIndicator color={colors.white} />
-            ) : (
-              <Text style={styles.primaryText}>{copy.primary}</Text>
-            )}
-          </Pressable>
-
-          <Pressable
-            role="button"
-            accessibilityLabel={copy.switchLink}
-            accessibilityState={{ disabled: busy }}
-            aria-disabled={busy}
-            disabled={busy}
-            onPress={signIn.switchLink}
-            style={styles.switchLink}
-          >
-            <Text style={styles.switchText}>{copy.switchLink}</Text>
-          </Pressable>
+          <Button label={copy.primary} busy={busy} onPress={signIn.submit} style={styles.primary} />
+          <Button look="link" label={copy.switchLink} disabled={busy} onPress={signIn.switchLink} style={styles.switchLink} />
 
           <Text style={styles.note}>
             Podés explorar sin cuenta. Para confirmar un pedido necesitás ingresar. Tu carrito se conserva.
@@ -158,20 +133,13 @@ function GoogleArea({ signIn }: { signIn: ReturnType<typeof useSignIn> }) {
   return (
     <View style={styles.google}>
       {signIn.showGoogleButton ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Continuar con Google"
-          accessibilityState={{ disabled: busy }}
-          aria-disabled={busy}
+        <Button
+          look="secondary"
+          icon="logo-google"
+          label="Continuar con Google"
           disabled={busy}
           onPress={signIn.continueWithGoogle}
-          style={[styles.googleButton, busy && styles.dimmed]}
-        >
-          <View aria-hidden>
-            <Ionicons name="logo-google" size={21} color={colors.text} />
-          </View>
-          <Text style={styles.googleText}>Continuar con Google</Text>
-        </Pressable>
+        />
       ) : (
         <View style={styles.notice}>
           <Text style={styles.noticeText}>
@@ -180,17 +148,13 @@ function GoogleArea({ signIn }: { signIn: ReturnType<typeof useSignIn> }) {
               : 'Google no está disponible ahora. Podés ingresar o crear tu cuenta con teléfono y contraseña.'}
           </Text>
           {signIn.googleCheckFailed && !signIn.checkingGoogle ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Volver a consultar Google"
-              accessibilityState={{ disabled: busy }}
-              aria-disabled={busy}
+            <Button
+              look="link"
+              label="Volver a consultar Google"
               disabled={busy}
               onPress={signIn.retryGoogle}
               style={styles.retry}
-            >
-              <Text style={styles.retryText}>Volver a consultar Google</Text>
-            </Pressable>
+            />
           ) : null}
         </View>
       )}
@@ -228,22 +192,9 @@ const styles = StyleSheet.create({
     lineHeight: 21,
   },
   google: { marginTop: space.xl },
-  googleButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    minHeight: 52,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  googleText: { fontSize: 16, fontWeight: '800', color: colors.text },
   notice: { padding: space.md, borderRadius: radius.md, backgroundColor: colors.background, gap: space.sm },
   noticeText: { color: colors.muted, lineHeight: 20 },
-  retry: { alignSelf: 'flex-start', paddingVertical: space.sm },
-  retryText: { color: colors.redDark, fontWeight: '800' },
+  retry: { alignSelf: 'flex-start' },
   divider: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.xl },
   rule: { flex: 1, height: 1, backgroundColor: colors.border },
   dividerText: { color: colors.muted, fontWeight: '700' },
@@ -259,17 +210,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
-  primary: {
-    marginTop: space.xl,
-    minHeight: 54,
-    borderRadius: radius.pill,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryText: { color: colors.white, fontSize: 16, fontWeight: '900' },
-  dimmed: { opacity: 0.65 },
-  switchLink: { marginTop: space.lg, alignItems: 'center', paddingVertical: space.sm },
-  switchText: { color: colors.redDark, fontWeight: '800', textAlign: 'center' },
+  primary: { marginTop: space.xl },
+  switchLink: { marginTop: space.lg },
   note: { marginTop: space.xl, color: colors.subtle, fontSize: 13, lineHeight: 19, textAlign: 'center' },
 });

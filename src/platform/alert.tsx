@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radius, space } from '../ui/theme';
+
 import type { AlertButton } from './alert.types';
 
 export type { AlertButton, AlertButtonStyle } from './alert.types';
@@ -92,13 +94,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(17,17,17,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '800', color: '#160A27' },
-  message: { marginTop: 8, fontSize: 15, lineHeight: 21, color: '#62606A' },
-  buttons: { marginTop: 16, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '800', color: '#C90040' },
-  cancelText: { color: '#62606A' },
-  destructiveText: { color: '#DC2626' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  dialog: { backgroundColor: colors.surface, borderRadius: radius.md, padding: space.xl, width: '100%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text },
+  message: { marginTop: space.sm, fontSize: 15, lineHeight: 21, color: colors.muted },
+  buttons: { marginTop: space.lg, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm },
+  button: { paddingHorizontal: space.md, paddingVertical: space.sm, minHeight: 44, justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '800', color: colors.redDark },
+  cancelText: { color: colors.muted },
+  destructiveText: { color: colors.error },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, space } from './theme';
+import { Button } from './Button';
+import { colors, space } from './theme';
 
 export type ScreenStateProps = {
   loading?: boolean;
@@ -21,7 +22,7 @@ export function ScreenState({ loading = false, icon = 'restaurant-outline', titl
       {loading ? (
         <ActivityIndicator size="large" color={colors.red} accessibilityLabel="Cargando" />
       ) : (
-        <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.badge} aria-hidden>
           <Ionicons name={icon} size={30} color={colors.red} />
         </View>
       )}
@@ -29,11 +30,7 @@ export function ScreenState({ loading = false, icon = 'restaurant-outline', titl
         {title}
       </Text>
       {typeof message === 'string' && message !== '' ? <Text style={styles.message}>{message}</Text> : null}
-      {showAction ? (
-        <Pressable role="button" accessibilityLabel={actionLabel} onPress={onAction} style={styles.action}>
-          <Text style={styles.actionText}>{actionLabel}</Text>
-        </Pressable>
-      ) : null}
+      {showAction ? <Button label={actionLabel} onPress={onAction} style={styles.action} /> : null}
     </View>
   );
 }
@@ -50,12 +47,5 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: space.lg, fontSize: 19, fontWeight: '800', color: colors.text, textAlign: 'center' },
   message: { marginTop: space.sm, color: colors.muted, textAlign: 'center', lineHeight: 21 },
-  action: {
-    marginTop: space.lg,
-    backgroundColor: colors.red,
-    borderRadius: radius.pill,
-    paddingHorizontal: 22,
-    paddingVertical: 13,
-  },
-  actionText: { color: colors.white, fontWeight: '800' },
+  action: { marginTop: space.lg },
 });

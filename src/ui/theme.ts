@@ -13,6 +13,8 @@ export const colors = {
   warning: '#F59E0B',
   error: '#DC2626',
   black: '#111111',
+  /** Behind a dialog: black at 45 %. */
+  scrim: 'rgba(17,17,17,0.45)',
 } as const;
 
 export const radius = { sm: 10, md: 16, lg: 22, xl: 26, pill: 999 } as const;
