@@ -1,0 +1,350 @@
+import { storeHomeCategoryText, normalizeCatalogText } from '../catalog/catalogText';
+import type { DirectoryStore } from '../catalog/records';
+
+// A city's home content: what is shown where and when, and the payload built on the device
+// from the store directory when the server offers none.
+
+/** Where and when a category, banner or section is shown. */
+export type HomeActivity = {
+  enabled: boolean;
+  /** Null or empty: every city. */
+  cityId: string | null;
+  /** Empty: every zone. */
+  zoneIds: readonly string[];
+  /** Inclusive bounds; null: unbounded. */
+  startsAt: string | null;
+  endsAt: string | null;
+};
+
+export type HomeFeatureFlags = Readonly<Record<string, boolean>>;
+
+export type HomeCategory = HomeActivity & {
+  id: string;
+  slug: string;
+  name: string;
+  assetKey: string | null;
+  /** "search", "super"; anything else opens nothing. */
+  route: string;
+  /** The key handed to the store search; the slug when empty. */
+  targetId: string | null;
+  /** "LARGE" or "SMALL". */
+  displaySize: string;
+  position: number;
+  featureFlag: string;
+  requiresStoreMatch: boolean;
+  rubroKeywords: readonly string[];
+  imageUrl: string | null;
+  iconUrl: string | null;
+  createdAt: string | null;
+  updatedAt: string | null;
+  storeIds: readonly string[];
+};
+
+export type HomeBanner = HomeActivity & {
+  id: string;
+  title: string;
+  subtitle: string;
+  imageUrl: string | null;
+  assetKey: string | null;
+  /** "PRIMARY" or "SECONDARY". */
+  placement: string;
+  /** "NONE", "STORE", "CATEGORY", "MODULE" or "PROMOTION". */
+  targetType: string;
+  targetId: string | null;
+  route: string | null;
+  position: number;
+  createdAt: string | null;
+  updatedAt: string | null;
+  featureFlag: string | null;
+};
+
+export type HomeSection = HomeActivity & {
+  id: string;
+  /** "OPEN_NOW" or "ALL_STORES". */
+  code: string;
+  title: string;
+  position: number;
+  storeIds: readonly string[];
+};
+
+export type HomePayload = {
+  version: number;
+  source: string;
+  cityId: string;
+  zoneId: string | null;
+  generatedAt: string;
+  /** An absent flag counts as off. */
+  featureFlags: HomeFeatureFlags;
+  banners: readonly HomeBanner[];
+  categories: readonly HomeCategory[];
+  sections: readonly HomeSection[];
+  stores: readonly DirectoryStore[];
+};
+
+/** Whose and when: the current city, its zone if any, and the instant (now when absent). */
+export type HomeContext = { cityId: string; zoneId?: string | null; now?: Date | number | null };
+
+export type LocalHomeOptions = { zoneId?: string | null; now?: Date | number | null; featureFlags?: HomeFeatureFlags };
+
+export const LOCAL_FALLBACK_SOURCE = 'LOCAL_FALLBACK';
+export const ALL_STORES_SECTION = 'ALL_STORES';
+export const OPEN_NOW_SECTION = 'OPEN_NOW';
+export const BLANK_CITY_FOR_HOME = 'cityId es obligatorio para construir Home.';
+
+export const DEFAULT_HOME_FEATURE_FLAGS: HomeFeatureFlags = {
+  RESTAURANTS: true,
+  SUPER: true,
+  ICE_CREAM: true,
+  BODEGAS: true,
+  CAFE_DESSERTS: true,
+  DELIVERIES: false,
+  PHARMACIES: true,
+  VEXO_MARKET: false,
+  SHOPS: true,
+  BEVERAGES: true,
+  BAKERIES: true,
+  PROMOTIONS: false,
+  VEXO_PLUS: false,
+};
+
+const everywhere: HomeActivity = { enabled: true, cityId: null, zoneIds: [], startsAt: null, endsAt: null };
+
+type BuiltInRow = [
+  id: string,
+  slug: string,
+  name: string,
+  assetKey: string,
+  route: string,
+  displaySize: 'LARGE' | 'SMALL',
+  position: number,
+  featureFlag: string,
+  requiresStoreMatch: boolean,
+  rubroKeywords: string[],
+];
+
+const builtIn = ([id, slug, name, assetKey, route, size, position, flag, requiresMatch, keywords]: BuiltInRow) => ({
+  ...everywhere,
+  id,
+  slug,
+  name,
+  assetKey,
+  route,
+  targetId: slug,
+  displaySize: size,
+  position,
+  featureFlag: flag,
+  requiresStoreMatch: requiresMatch,
+  rubroKeywords: keywords,
+  imageUrl: null,
+  iconUrl: null,
+  createdAt: null,
+  updatedAt: null,
+  storeIds: [],
+});
+
+export const LOCAL_HOME_CATEGORIES: readonly HomeCategory[] = (
+  [
+    ['local-restaurants', 'restaurantes', 'Restaurantes', 'restaurants', 'search', 'LARGE', 10, 'RESTAURANTS', true,
+      ['restaurant', 'gastronom', 'hamburgues', 'pizzer', 'cocina', 'comida', 'sushi', 'lomito', 'parrill', 'helad',
+        'cafeter', 'pasteler', 'panader', 'postre']],
+    ['local-super', 'super', 'Súper', 'super', 'super', 'LARGE', 20, 'SUPER', true,
+      ['supermerc', 'minimerc', 'mercado', 'market', 'almacen', 'despensa', 'tienda']],
+    ['local-ice-cream', 'helados', 'Helados', 'ice-cream', 'search', 'SMALL', 30, 'ICE_CREAM', true, ['helad']],
+    ['local-bodegas', 'bodegas', 'Bodegas', 'bodega-drinks', 'search', 'SMALL', 40, 'BODEGAS', true,
+      ['bodega', 'vinoteca', 'licorer']],
+    ['local-cafe-desserts', 'cafe-y-postres', 'Café y Postres', 'cafe-desserts', 'search', 'SMALL', 50, 'CAFE_DESSERTS', true,
+      ['cafe', 'cafeter', 'pasteler', 'postre', 'panader']],
+    ['local-deliveries', 'envios', 'Envíos', 'deliveries', 'deliveries', 'SMALL', 60, 'DELIVERIES', false, []],
+    ['local-pharmacies', 'farmacias', 'Farmacias', 'pharmacy', 'search', 'SMALL', 70, 'PHARMACIES', true, ['farmac']],
+    ['local-vexo-market', 'vexo-market', 'Vexo Market', 'vexo-market', 'search', 'SMALL', 80, 'VEXO_MARKET', true,
+      ['vexo market']],
+    ['local-shops', 'tiendas', 'Tiendas', 'shops', 'search', 'SMALL', 90, 'SHOPS', true,
+      ['tienda', 'regalo', 'comercio general']],
+    ['local-beverages', 'bebidas', 'Bebidas', 'bodega-drinks', 'search', 'SMALL', 100, 'BEVERAGES', true,
+      ['bebida', 'juguer', 'bodega']],
+    ['local-bakeries', 'panaderias', 'Panaderías', 'bakery', 'search', 'SMALL', 110, 'BAKERIES', true, ['panader']],
+    // Hangs on the super flag: there is no flag of its own.
+    ['local-minimarkets', 'minimercados', 'Minimercados', 'super', 'search', 'SMALL', 120, 'SUPER', true,
+      ['minimerc', 'almacen', 'despensa']],
+  ] satisfies BuiltInRow[]
+).map((row): HomeCategory => builtIn(row));
+
+const localBanner = (
+  id: string,
+  title: string,
+  subtitle: string,
+  assetKey: string,
+  placement: string,
+  position: number,
+): HomeBanner => ({
+  ...everywhere,
+  id,
+  title,
+  subtitle,
+  imageUrl: null,
+  assetKey,
+  placement,
+  targetType: 'NONE',
+  targetId: null,
+  route: null,
+  position,
+  createdAt: null,
+  updatedAt: null,
+  featureFlag: 'RESTAURANTS',
+});
+
+export const LOCAL_HOME_BANNERS: readonly HomeBanner[] = [
+  localBanner(
+    'local-vexo-city',
+    'Lo rico de tu ciudad, en Vexo',
+    'Explorá los locales disponibles y elegí qué pedir.',
+    'hero-food',
+    'PRIMARY',
+    10,
+  ),
+  localBanner(
+    'local-order-tracking',
+    'Tu pedido siempre a mano',
+    'Seguí cada cambio desde que el local confirma hasta la entrega.',
+    'deliveries',
+    'SECONDARY',
+    20,
+  ),
+];
+
+/** The server offers no home content for these: the device builds it. */
+export function shouldUseLocalHomeFallback(status: number): boolean {
+  return status === 404 || status === 501;
+}
+
+/** Catalogue text trimmed, as keywords are compared. */
+export function normalized(value: string): string {
+  return normalizeCatalogText(value).trim();
+}
+
+/** None for an empty or absent text, the instant in milliseconds, or "invalid". */
+export function validDate(value: string | null | undefined): number | null | 'invalid' {
+  if (value === null || value === undefined || value.trim() === '') return null;
+  const instant = Date.parse(value);
+  return Number.isFinite(instant) ? instant : 'invalid';
+}
+
+function instantOf(now: Date | number | null | undefined): number {
+  if (now instanceof Date) return now.getTime();
+  return typeof now === 'number' ? now : Date.now();
+}
+
+export function isHomeContentActive(content: HomeActivity, context: HomeContext): boolean {
+  if (content.enabled !== true) return false;
+  if (content.cityId && content.cityId !== context.cityId) return false;
+  if (content.zoneIds.length > 0 && !(context.zoneId && content.zoneIds.includes(context.zoneId))) return false;
+  const t = instantOf(context.now);
+  const start = validDate(content.startsAt);
+  const end = validDate(content.endsAt);
+  if (start === 'invalid' || end === 'invalid') return false;
+  if (start !== null && t < start) return false;
+  return !(end !== null && t > end);
+}
+
+/** Explicit ids win over keywords; either way the stores keep their given order. */
+export function storesForHomeCategory(category: HomeCategory, stores: readonly DirectoryStore[]): DirectoryStore[] {
+  if (category.storeIds.length > 0) {
+    const ids = new Set(category.storeIds);
+    return stores.filter((store) => ids.has(store.id));
+  }
+  if (category.rubroKeywords.length === 0) return [];
+  const keywords = category.rubroKeywords.map(normalized);
+  return stores.filter((store) => {
+    const text = storeHomeCategoryText(store);
+    return keywords.some((keyword) => text.includes(keyword));
+  });
+}
+
+const byPosition = <T extends { position: number }>(a: T, b: T): number => a.position - b.position;
+
+export function categoriesForHome(
+  categories: readonly HomeCategory[],
+  stores: readonly DirectoryStore[],
+  flags: HomeFeatureFlags,
+  context: HomeContext,
+): HomeCategory[] {
+  return categories
+    .filter((category) => flags[category.featureFlag] === true && isHomeContentActive(category, context))
+    .map((category) => ({
+      ...category,
+      cityId: context.cityId,
+      storeIds: storesForHomeCategory(category, stores).map((store) => store.id),
+    }))
+    .filter((category) => !(category.requiresStoreMatch && category.storeIds.length === 0))
+    .sort(byPosition);
+}
+
+export function sectionsForStores(cityId: string, stores: readonly DirectoryStore[]): HomeSection[] {
+  const activity = { cityId, zoneIds: [], enabled: true, startsAt: null, endsAt: null };
+  const sections: HomeSection[] = [];
+  const open = stores.filter((store) => store.abierto === true);
+  if (open.length > 0) {
+    sections.push({
+      ...activity,
+      id: `local-open-${cityId}`,
+      code: OPEN_NOW_SECTION,
+      title: 'Abiertos ahora',
+      position: 10,
+      storeIds: open.map((store) => store.id),
+    });
+  }
+  if (stores.length > 0) {
+    sections.push({
+      ...activity,
+      id: `local-all-${cityId}`,
+      code: ALL_STORES_SECTION,
+      title: 'Todos los locales',
+      position: 100,
+      storeIds: stores.map((store) => store.id),
+    });
+  }
+  return sections;
+}
+
+/** Home content built on the device from the city's directory and the built-in tables. */
+export function buildLocalHomePayload(
+  cityId: string,
+  stores: readonly DirectoryStore[],
+  options: LocalHomeOptions = {},
+): HomePayload {
+  const city = cityId.trim();
+  if (city === '') throw new Error(BLANK_CITY_FOR_HOME);
+  const now = instantOf(options.now);
+  const context: HomeContext = { cityId: city, zoneId: options.zoneId, now };
+  const flags: HomeFeatureFlags = { ...DEFAULT_HOME_FEATURE_FLAGS, ...options.featureFlags };
+  const banners =
+    stores.length === 0
+      ? []
+      : LOCAL_HOME_BANNERS.filter(
+          (banner) => (!banner.featureFlag || flags[banner.featureFlag] === true) && isHomeContentActive(banner, context),
+        )
+          .map((banner) => ({ ...banner, cityId: city }))
+          .sort(byPosition);
+  return {
+    version: 1,
+    source: LOCAL_FALLBACK_SOURCE,
+    cityId: city,
+    zoneId: options.zoneId ?? null,
+    generatedAt: new Date(now).toISOString(),
+    featureFlags: flags,
+    banners,
+    categories: categoriesForHome(LOCAL_HOME_CATEGORIES, stores, flags, context),
+    sections: sectionsForStores(city, stores),
+    stores: [...stores],
+  };
+}
+
+/** The tiles of one size: the payload's first, then the built-in ones whose slug it lacks. */
+export function categoryCatalogForDisplay(categories: readonly HomeCategory[], displaySize: string): HomeCategory[] {
+  const first = categories.filter((category) => category.displaySize === displaySize).sort(byPosition);
+  const taken = new Set(first.map((category) => category.slug));
+  const rest = LOCAL_HOME_CATEGORIES.filter(
+    (category) => category.displaySize === displaySize && !taken.has(category.slug),
+  ).sort(byPosition);
+  return [...first, ...rest];
+}
