@@ -3,6 +3,8 @@
 // an export missing or changed in either fails the typecheck, even where no screen uses it yet.
 import type * as alert from './alert';
 import type { AlertSeam } from './alert.types';
+import type * as clipboard from './clipboard';
+import type { ClipboardSeam } from './clipboard.types';
 import type * as googleSignIn from './googleSignIn';
 import type { GoogleSignIn } from './googleSignIn.types';
 import type * as secureStore from './secureStore';
@@ -14,6 +16,7 @@ type Satisfies<Module extends Contract, Contract> = Module;
 
 export type PlatformContracts = [
   Satisfies<typeof alert, AlertSeam>,
+  Satisfies<typeof clipboard, ClipboardSeam>,
   Satisfies<typeof googleSignIn, GoogleSignIn>,
   Satisfies<typeof secureStore, SecureStoreSeam>,
   Satisfies<typeof url, UrlSeam>,

@@ -1,0 +1,14 @@
+import { setStringAsync } from 'expo-clipboard';
+
+import type { CopyText } from './clipboard.types';
+
+export type { CopyText } from './clipboard.types';
+
+// Browsers refuse the write without a user gesture or permission; the library then throws.
+export const copyText: CopyText = async (text) => {
+  try {
+    return await setStringAsync(text);
+  } catch {
+    return false;
+  }
+};
