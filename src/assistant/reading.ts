@@ -1,3 +1,4 @@
+import { normalizeCatalogText } from '../catalog/catalogText';
 import type { FulfillmentMode } from '../catalog/records';
 import type { CustomerOrder } from '../tracking/order';
 import { parseTrackingTimestamp } from '../tracking/timestamps';
@@ -73,11 +74,9 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** Lower case without accents (ñ reads n), every run of other signs one space, trimmed. */
 export function normal(text: string): string {
-  return asText(text)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return normalizeCatalogText(asText(text).toLowerCase())
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
 }
