@@ -7,10 +7,10 @@ import { APP_VERSION } from '../app/config';
 import type { TabScreenProps } from '../app/routes';
 import { PuntosPerfil } from '../ordering/PuntosPerfil';
 import { showAlert } from '../platform/alert';
+import { Button } from '../ui/Button';
+import { Row } from '../ui/Row';
 import { colors, radius, space } from '../ui/theme';
 import { profileView } from './profile';
-
-type IconName = 'location-outline' | 'business-outline' | 'heart-outline' | 'notifications-outline';
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
   const insets = useSafeAreaInsets();
@@ -49,21 +49,40 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
       ) : null}
 
       {view.button === 'reconnect' ? (
-        <WideButton label="Reconectar mi cuenta" onPress={() => void refreshSession()} />
+        <Button label="Reconectar mi cuenta" onPress={() => void refreshSession()} />
       ) : null}
       {view.button === 'signIn' ? (
-        <WideButton label="Ingresar o crear cuenta" onPress={() => navigation.navigate('Auth', { mode: 'login' })} />
+        <Button label="Ingresar o crear cuenta" onPress={() => navigation.navigate('Auth', { mode: 'login' })} />
       ) : null}
 
       <View style={styles.rows}>
-        <Row icon="location-outline" title="Mis ubicaciones" value={view.addressLine} onPress={() => navigation.navigate('Address')} />
-        <Row icon="business-outline" title="Ciudad" value={view.cityLine} onPress={() => navigation.navigate('City')} />
-        <Row icon="heart-outline" title="Favoritos" value="Tus locales guardados" onPress={() => navigation.navigate('Favorites')} />
+        <Row
+          icon="location-outline"
+          title="Mis ubicaciones"
+          subtitle={view.addressLine}
+          onPress={() => navigation.navigate('Address')}
+          style={styles.row}
+        />
+        <Row
+          icon="business-outline"
+          title="Ciudad"
+          subtitle={view.cityLine}
+          onPress={() => navigation.navigate('City')}
+          style={styles.row}
+        />
+        <Row
+          icon="heart-outline"
+          title="Favoritos"
+          subtitle="Tus locales guardados"
+          onPress={() => navigation.navigate('Favorites')}
+          style={styles.row}
+        />
         <Row
           icon="notifications-outline"
           title="Notificaciones"
-          value="Pedidos y novedades"
+          subtitle="Pedidos y novedades"
           onPress={() => navigation.navigate('Notifications')}
+          style={styles.row}
         />
       </View>
 
@@ -78,34 +97,6 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
 
       <Text style={styles.version}>Vexo Rederude · versión {APP_VERSION}</Text>
     </ScrollView>
-  );
-}
-
-function WideButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.wide}>
-      <Text style={styles.wideText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Row({ icon, title, value, onPress }: { icon: IconName; title: string; value: string; onPress: () => void }) {
-  return (
-    // Named by its visible title and value.
-    <Pressable role="button" onPress={onPress} style={styles.row}>
-      <View aria-hidden>
-        <Ionicons name={icon} size={22} color={colors.red} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowValue} numberOfLines={1}>
-          {value}
-        </Text>
-      </View>
-      <View aria-hidden>
-        <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
-      </View>
-    </Pressable>
   );
 }
 
@@ -133,27 +124,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: '900', color: colors.text },
   phone: { marginTop: 2, color: colors.muted },
   error: { fontSize: 13, color: colors.muted, lineHeight: 18 },
-  wide: {
-    minHeight: 52,
-    borderRadius: radius.pill,
-    backgroundColor: colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  wideText: { color: colors.white, fontSize: 16, fontWeight: '900' },
   rows: { borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  rowText: { flex: 1 },
-  rowTitle: { fontWeight: '800', color: colors.text },
-  rowValue: { marginTop: 2, color: colors.muted },
+  row: { borderBottomWidth: 1, borderBottomColor: colors.border },
   signOut: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.md },
   signOutText: { color: colors.error, fontWeight: '800' },
   version: { textAlign: 'center', fontSize: 12, color: colors.subtle },

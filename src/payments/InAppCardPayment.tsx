@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '../ui/Button';
 import { ScreenState } from '../ui/ScreenState';
-import { colors, radius } from '../ui/theme';
+import { colors } from '../ui/theme';
 import type { CardReceipt } from './cardRecords';
 import type { CardConfirmation, SmartFieldsForm } from './useCardCheckout';
 
@@ -42,9 +43,7 @@ export function InAppCardPayment({
   return (
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
       <SafeAreaView style={styles.root}>
-        <Pressable role="button" accessibilityLabel="Volver al pedido" onPress={onClose} style={styles.back}>
-          <Text style={styles.backText}>Volver al pedido</Text>
-        </Pressable>
+        <Button look="link" label="Volver al pedido" onPress={onClose} style={styles.back} />
         {error ? <Text style={styles.error}>{error}</Text> : null}
         <View style={styles.body}>
           {success ? (
@@ -54,16 +53,8 @@ export function InAppCardPayment({
           )}
         </View>
         {!success && proceed ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="Verificar y continuar"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={() => proceed()}
-            style={[styles.footer, busy && styles.footerBusy]}
-          >
-            <Text style={styles.footerText}>Verificar y continuar</Text>
-          </Pressable>
+          // The sheet's own indicator shows the wait, so the button only stops taking presses.
+          <Button label="Verificar y continuar" disabled={busy} onPress={() => proceed()} />
         ) : null}
       </SafeAreaView>
     </Modal>
@@ -72,11 +63,7 @@ export function InAppCardPayment({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, padding: 16 },
-  back: { alignSelf: 'flex-start', paddingVertical: 10 },
-  backText: { color: colors.red, fontWeight: '800' },
+  back: { alignSelf: 'flex-start' },
   error: { marginTop: 8, color: colors.error, fontWeight: '600' },
   body: { flex: 1, justifyContent: 'center' },
-  footer: { backgroundColor: colors.red, borderRadius: radius.pill, paddingVertical: 15, alignItems: 'center' },
-  footerBusy: { opacity: 0.6 },
-  footerText: { color: colors.white, fontWeight: '800' },
 });
