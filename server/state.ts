@@ -55,7 +55,21 @@ export type StoredAddress = {
   selected: boolean;
 };
 
-export type StoredOrder = { accountId: string; order: Record<string, unknown> & { id: string } };
+/** One message of an order's rider-note thread; `requestId` stays in the stand-in. */
+export type StoredMessage = {
+  id: string;
+  autor: string;
+  texto: string;
+  enviadoEn: string;
+  leidoEn: string | null;
+  requestId?: string;
+};
+
+export type StoredOrder = {
+  accountId: string;
+  order: Record<string, unknown> & { id: string };
+  messages?: StoredMessage[];
+};
 
 export type Session = { accountId: string; expiresAt: string };
 
