@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ServiceCity } from '../api/records';
 import { showAlert } from '../platform/alert';
+import { Row } from '../ui/Row';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, radius, space } from '../ui/theme';
 import { useApp } from './AppProvider';
@@ -81,34 +81,17 @@ function CityRow({
   disabled: boolean;
   onPress: (city: ServiceCity) => void;
 }) {
-  // The row's name is its visible text; on the web the current city is marked aria-current,
-  // since aria-selected is not allowed on a button.
-  const webCurrent = { 'aria-current': current ? 'true' : undefined } as object;
   return (
-    <Pressable
-      role="button"
-      accessibilityState={{ selected: current, disabled }}
-      {...webCurrent}
-      aria-disabled={disabled}
+    <Row
+      icon="location"
+      iconBadge
+      title={city.nombre}
+      subtitle={city.departamento || null}
+      selected={current}
       disabled={disabled}
       onPress={() => onPress(city)}
       style={[styles.row, current ? styles.rowCurrent : styles.rowOther]}
-    >
-      <View style={styles.badge} aria-hidden>
-        <Ionicons name="location" size={20} color={colors.red} />
-      </View>
-      <View style={styles.rowText}>
-        <Text style={styles.name}>{city.nombre}</Text>
-        {city.departamento ? <Text style={styles.department}>{city.departamento}</Text> : null}
-      </View>
-      <View aria-hidden>
-        {current ? (
-          <Ionicons name="checkmark-circle" size={24} color={colors.red} />
-        ) : (
-          <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
-        )}
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -117,25 +100,7 @@ const styles = StyleSheet.create({
   intro: { paddingHorizontal: space.lg, color: colors.muted, lineHeight: 20 },
   empty: { paddingHorizontal: space.lg, marginTop: space.lg, color: colors.error, lineHeight: 20 },
   list: { padding: space.lg, gap: space.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    padding: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-  },
+  row: { padding: space.md, borderRadius: radius.md, borderWidth: 1 },
   rowCurrent: { borderColor: colors.red, backgroundColor: colors.redSoft },
   rowOther: { borderColor: colors.border, backgroundColor: colors.white },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.redSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '800', color: colors.text },
-  department: { marginTop: 2, color: colors.muted },
 });
