@@ -9,8 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { createStandIn, type StandIn } from '../../server/app';
 
 import { AppProvider, useApp } from './AppProvider';
-import { activeOrders } from './orders';
-import { STORED_KEYS } from './storage';
+import { activeOrders } from './state/orders';
+import { STORED_KEYS } from './state/storage';
 
 // Cold starts against the stand-in on loopback, through the real client and device stores.
 

@@ -5,7 +5,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
 import { clearGoogleSignIn } from '../platform/googleSignIn';
-import * as client from '../api/client';
+import * as accountApi from '../api/account';
+import * as addressesApi from '../api/addresses';
+import * as catalogApi from '../api/catalog';
+import * as ordersApi from '../api/orders';
 import { ApiError } from '../api/error';
 import { type Customer, type ServiceCity, type Session } from '../api/records';
 import { readMenuItem, type CartLine, type DirectoryStore } from '../catalog/records';
@@ -16,15 +19,13 @@ import { secureStore } from '../platform/secureStore';
 import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
 
 import { AppProvider, shallowEqual, STORES_REFRESH_MS, useApp, useAppActions, useAppData, type AppContext } from './AppProvider';
-import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED, SESSION_UNVERIFIED } from './session';
-import { STORED_KEYS } from './storage';
+import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED, SESSION_UNVERIFIED } from './state/session';
+import { STORED_KEYS } from './state/storage';
 
-jest.mock('../api/client', () => ({
-  getCities: jest.fn(),
-  getStores: jest.fn(),
-  getMe: jest.fn(),
-  getOrders: jest.fn(),
-  logout: jest.fn(),
+jest.mock('../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
+jest.mock('../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
+jest.mock('../api/orders', () => ({ getOrders: jest.fn() }));
+jest.mock('../api/addresses', () => ({
   getSavedAddresses: jest.fn(),
   saveAddress: jest.fn(),
   selectAddress: jest.fn(),
@@ -36,7 +37,7 @@ jest.mock('../payments/useCardCheckout', () => {
   return { ...actual, useCardCheckout: jest.fn(actual.useCardCheckout) };
 });
 
-const api = jest.mocked(client);
+const api = { ...jest.mocked(accountApi), ...jest.mocked(addressesApi), ...jest.mocked(catalogApi), ...jest.mocked(ordersApi) };
 const realCardCheckout = jest.requireActual<{ useCardCheckout: typeof useCardCheckout }>('../payments/useCardCheckout').useCardCheckout;
 
 // Fixtures
@@ -528,7 +529,7 @@ describe('context value', () => {
     }
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['useApp', () => useApp()],
     ['useAppActions', () => useAppActions()],
     ['useAppData', () => useAppData((state) => state.ready)],

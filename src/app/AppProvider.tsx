@@ -9,75 +9,23 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppState as DeviceState } from 'react-native';
 
 import { useSavedAddresses } from '../ordering/useSavedAddresses';
-import { useCardCheckout, type CardCheckoutState } from '../payments/useCardCheckout';
+import { useCardCheckout } from '../payments/useCardCheckout';
 
-import { createAppEngine, type AppEngine, type AppOperations, type AppState, type Holders } from './appEngine';
-import { accountKey } from './session';
+import { createAppEngine, type AppEngine, type AppOperations, type AppState, type Holders } from './state/engine';
+import { accountKey } from './state/session';
+import { paidCheckoutOrder, useAppTimers } from './state/useAppTimers';
 
 /** Everything at once, for callers that want it; a screen that reads a part uses `useAppData`. */
 export type AppContext = AppState & AppOperations;
 
 export type { AppOperations, AppState };
 
-/** The store directory follows openings and closings while the app is shown. */
-export const STORES_REFRESH_MS = 30000;
-/** A paid card checkout's order appears on the list within a few seconds. */
-export const PAID_ORDER_REFRESH_MS = 8000;
+export { PAID_ORDER_REFRESH_MS, STORES_REFRESH_MS } from './state/useAppTimers';
 
 const AppStateContext = createContext<AppContext | null>(null);
 const EngineContext = createContext<AppEngine | null>(null);
-
-const inForeground = (): boolean => DeviceState.currentState === 'active';
-
-function paidCheckoutOrder(cardPayment: CardCheckoutState): string | null {
-  const checkout = cardPayment.checkout;
-  if (!checkout || (checkout.status !== 'PAID' && checkout.status !== 'SANDBOX_PAID')) return null;
-  return checkout.orderId ? checkout.orderId : null;
-}
-
-/** Timers and listeners that belong to the app state rather than to a screen. */
-function useAppTimers(engine: AppEngine, ready: boolean, account: string, paidOrderId: string | null): void {
-  const { refreshOrders, refreshSession, refreshStores } = engine.operations;
-
-  useEffect(() => {
-    if (account !== '') void refreshOrders();
-  }, [account, refreshOrders]);
-
-  useEffect(() => {
-    if (!paidOrderId) return;
-    const tick = () => {
-      if (inForeground()) void refreshOrders();
-    };
-    tick();
-    const timer = setInterval(tick, PAID_ORDER_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [paidOrderId, refreshOrders]);
-
-  useEffect(() => {
-    if (!ready) return;
-    const timer = setInterval(() => {
-      if (inForeground()) void refreshStores(true);
-    }, STORES_REFRESH_MS);
-    return () => clearInterval(timer);
-  }, [ready, refreshStores]);
-
-  useEffect(() => {
-    let last: string | null = DeviceState.currentState;
-    const subscription = DeviceState.addEventListener('change', (next) => {
-      const returned = next === 'active' && last !== 'active';
-      last = next;
-      if (!returned) return;
-      if (engine.getData().ready) void refreshStores(true);
-      void refreshSession().then((verified) => {
-        if (verified) void refreshOrders();
-      });
-    });
-    return () => subscription.remove();
-  }, [engine, refreshOrders, refreshSession, refreshStores]);
-}
 
 export function AppProvider({ children }: { children: ReactNode }) {
   const [engine] = useState(createAppEngine);

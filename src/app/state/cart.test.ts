@@ -1,4 +1,4 @@
-import { readDirectoryStore, readMenuItem, type CartLine, type DirectoryStore } from '../catalog/records';
+import { readDirectoryStore, readMenuItem, type CartLine, type DirectoryStore } from '../../catalog/records';
 
 import {
   cartOfOnly,

@@ -1,5 +1,5 @@
-import { lineForMode } from '../catalog/pricing';
-import { type CartLine, type DirectoryStore, type FulfillmentMode } from '../catalog/records';
+import { lineForMode } from '../../catalog/pricing';
+import { type CartLine, type DirectoryStore, type FulfillmentMode } from '../../catalog/records';
 
 /** The one-store cart: every line's product belongs to `store`. */
 export type CartContents = { store: DirectoryStore | null; lines: CartLine[] };

@@ -1,4 +1,4 @@
-import { type ServiceCity } from '../api/records';
+import { type ServiceCity } from '../../geo/city';
 
 const PREFERRED_CITY = 'caaguazu';
 

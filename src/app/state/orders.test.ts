@@ -1,4 +1,4 @@
-import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
+import { readCustomerOrder, type CustomerOrder } from '../../tracking/order';
 
 import { activeOrders, canViewCustomerOrder, ordersForAccount, withRememberedOrder, type AccountOrders } from './orders';
 import { createLatestRequestGate } from './requestGate';

@@ -1,5 +1,5 @@
-import { type CustomerOrder } from '../tracking/order';
-import { getTrackingState } from '../tracking/trackingState';
+import { type CustomerOrder } from '../../tracking/order';
+import { getTrackingState } from '../../tracking/trackingState';
 
 /** The order list held for one account; shown only to that same token and customer. */
 export type AccountOrders = { token: string; customerId: string; orders: CustomerOrder[] };

@@ -1,5 +1,5 @@
-import { ApiError } from '../api/error';
-import { type Customer } from '../api/records';
+import { ApiError } from '../../api/error';
+import { type Customer } from '../../account/records';
 
 import { accountKey, invalidSessionError, recoverAccountSession, restoreSession } from './session';
 

@@ -1,5 +1,5 @@
-import { type Customer, type Session } from '../api/records';
-import { isRecord } from '../api/fields';
+import { type Customer, type Session } from '../../account/records';
+import { isRecord } from '../../api/fields';
 
 export const SESSION_UNVERIFIED =
   'No pudimos verificar tu cuenta. Tu sesión sigue guardada; revisá la conexión y reintentá.';

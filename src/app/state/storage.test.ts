@@ -1,4 +1,4 @@
-import { readMenuItem, type CartLine, type DirectoryStore } from '../catalog/records';
+import { readMenuItem, type CartLine, type DirectoryStore } from '../../catalog/records';
 
 import { EMPTY_CART } from './cart';
 import { readStoredAddress, readStoredCart, readStoredCity, readStoredFavorites, readStoredFulfillment } from './storage';

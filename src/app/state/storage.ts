@@ -1,9 +1,9 @@
-import { readServiceCity, type ServiceCity } from '../api/records';
-import { isRecord } from '../api/fields';
-import { readCartLine, readDirectoryStore, type CartLine } from '../catalog/records';
-import { readSavedAddress, type SavedAddress } from '../ordering/savedAddress';
-import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
+import { readServiceCity, type ServiceCity } from '../../geo/city';
+import { isRecord } from '../../api/fields';
+import { readCartLine, readDirectoryStore, type CartLine } from '../../catalog/records';
+import { readSavedAddress, type SavedAddress } from '../../ordering/savedAddress';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
 
 import { EMPTY_CART, type CartContents, type FulfillmentChoice } from './cart';
 import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED } from './session';
