@@ -1,6 +1,102 @@
-import { type CardCheckout } from './cardRecords';
+import { type Customer, type Session } from '../src/account/records';
+import { readDirectoryStore, readMenuItem, type CartLine, type DirectoryStore, type MenuItem } from '../src/catalog/records';
+import { type OrderInput } from '../src/ordering/orderRequest';
+import { type CardCheckout } from '../src/payments/cardRecords';
 
-/** A pending production checkout for tests, with the given fields changed. */
+// The records tests start from, each with the fields a test cares about changed. Stores and
+// products go through their readers, so a fixture has exactly the shape the app reads back.
+
+/** An open store of the directory; its slug and name are its id unless changed. */
+export function testStore(id = 's1', change: Record<string, unknown> = {}): DirectoryStore {
+  const store = readDirectoryStore({
+    id,
+    slug: id,
+    nombre: id,
+    rubro: 'restaurante',
+    tiempo: '30 min',
+    abierto: true,
+    abreHoy: true,
+    productos: 3,
+    ...change,
+  });
+  if (!store) throw new Error('test store unreadable');
+  return store;
+}
+
+/** A product of store "s1" at Gs. 30.000, as a menu sends it with the given fields changed. */
+export function testProduct(change: Record<string, unknown> = {}): MenuItem {
+  const product = readMenuItem({ id: 'p1', restaurantId: 's1', name: 'Lomito', price: 30000, ...change });
+  if (!product) throw new Error('test product unreadable');
+  return product;
+}
+
+/** One unit of the product "p-<key>" without choices; its unit total is the product's price. */
+export function testLine(key = '1', product: Record<string, unknown> = {}, change: Partial<CartLine> = {}): CartLine {
+  const item = testProduct({ id: `p-${key}`, ...product });
+  return { key, product: item, quantity: 1, note: '', selections: [], unitTotal: item.price, ...change };
+}
+
+export function testCustomer(id = 'cu-1', change: Partial<Customer> = {}): Customer {
+  return {
+    id,
+    email: 'ana@example.com',
+    name: 'Ana',
+    phone: '0981111111',
+    address: '',
+    reference: '',
+    latitude: null,
+    longitude: null,
+    ...change,
+  };
+}
+
+/** A session that is still usable for decades. */
+export function testSession(token = 'tok', change: Partial<Session> = {}): Session {
+  return { token, expiresAt: '2099-01-01T00:00:00Z', ...change };
+}
+
+const ORDER_KEYS: readonly (keyof OrderInput)[] = [
+  'subtotalRevisado',
+  'totalConPuntos',
+  'puntosUsados',
+  'restaurantId',
+  'regalo',
+  'customerName',
+  'phone',
+  'address',
+  'reference',
+  'latitude',
+  'longitude',
+  'note',
+  'paymentMethod',
+  'deliveryType',
+  'items',
+];
+
+/** A cash pick-up order of one product; the keys stay in the order the server receives them. */
+export function testOrderInput(change: Partial<OrderInput> = {}): OrderInput {
+  const merged: Partial<OrderInput> = {
+    subtotalRevisado: 50000,
+    restaurantId: 's1',
+    regalo: false,
+    customerName: 'Ana',
+    phone: '0981111111',
+    address: '',
+    reference: '',
+    latitude: null,
+    longitude: null,
+    note: '',
+    paymentMethod: 'EFECTIVO',
+    deliveryType: 'PICKUP',
+    items: [{ menuItemId: 'p1', quantity: 1, notes: '', addons: [], enlargements: [], modifiers: [] }],
+    ...change,
+  };
+  const ordered: Record<string, unknown> = {};
+  for (const key of ORDER_KEYS) if (merged[key] !== undefined) ordered[key] = merged[key];
+  return ordered as OrderInput;
+}
+
+/** A pending production checkout, with the given fields changed. */
 export function testCheckout(change: Partial<CardCheckout> = {}): CardCheckout {
   return {
     id: 'chk-1',

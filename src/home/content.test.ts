@@ -13,6 +13,7 @@ import {
   validDate,
   type HomeActivity,
   type HomeCategory,
+  type HomeContext,
 } from './content';
 
 function store(id: string, fields: Partial<DirectoryStore> = {}): DirectoryStore {
@@ -50,8 +51,8 @@ const activity = (fields: Partial<HomeActivity>): HomeActivity => ({
 });
 
 describe('isHomeContentActive', () => {
-  const context = { cityId: 'caaguazu', zoneId: 'centro', now: NOW };
-  it.each<[string, Partial<HomeActivity>, Partial<typeof context> | null, boolean]>([
+  const context: HomeContext = { cityId: 'caaguazu', zoneId: 'centro', now: NOW };
+  it.each<[string, Partial<HomeActivity>, Partial<HomeContext> | null, boolean]>([
     ['plain content', {}, null, true],
     ['switched off', { enabled: false }, null, false],
     ['of another city', { cityId: 'coronel-oviedo' }, null, false],
