@@ -1,4 +1,4 @@
-import { standInForTests } from '../testing/standInClient';
+import { standInForTests } from '../../jest/loopback';
 
 const { standIn, call } = standInForTests();
 

@@ -1,9 +1,8 @@
 /**
  * @jest-environment ./jest/loopbackEnvironment.js
  */
-import type { AddressInfo } from 'node:net';
-
-import { createStandIn, type StandIn } from '../../server/app';
+import { testOrderInput } from '../../jest/fixtures';
+import { standInForTests } from '../../jest/loopback';
 import type { Fault } from '../../server/control';
 import type { OrderInput } from '../ordering/orderRequest';
 
@@ -48,32 +47,18 @@ function load(build: { previewEnd?: string; cards?: boolean } = {}): Modules {
   return modules;
 }
 
-let standIn: StandIn;
-let origin = '';
-
-beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { __loopbackFetch: typeof fetch }).__loopbackFetch;
-  standIn = createStandIn({ dev: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', () => resolve()));
-  origin = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
+const loopback = standInForTests();
 
 beforeEach(() => {
-  settings.base = origin;
-  standIn.reset();
+  settings.base = loopback.origin();
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
-const log = () => standIn.control.log;
-const fault = (f: Fault) => standIn.control.faults.push(f);
+const log = () => loopback.standIn().control.log;
+const fault = (f: Fault) => loopback.standIn().control.faults.push(f);
 const outcome = <T>(promise: Promise<T>) =>
   promise.then(
     (value) => ({ value, error: undefined as unknown }),
@@ -90,21 +75,7 @@ function fakeTimers() {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
-const order = (paymentMethod: OrderInput['paymentMethod']): OrderInput => ({
-  subtotalRevisado: 45000,
-  restaurantId: 'st-pizza',
-  regalo: false,
-  customerName: 'Ana',
-  phone: '0981111111',
-  address: '',
-  reference: '',
-  latitude: null,
-  longitude: null,
-  note: '',
-  paymentMethod,
-  deliveryType: 'PICKUP',
-  items: [],
-});
+const order = (paymentMethod: OrderInput['paymentMethod']): OrderInput => testOrderInput({ paymentMethod });
 
 async function signIn(client: typeof Client, phone = '0981111111') {
   return client.login({ phone, password: 'vexo1234' });
@@ -221,7 +192,7 @@ describe('retries', () => {
     fault({ path: '/api/payments/checkouts', status: 502, times: 1 });
     fakeTimers();
     const { session } = await signIn(load().client);
-    standIn.control.log = [];
+    loopback.standIn().control.log = [];
     const pending = payments.getCardCheckouts(session.token);
     await until(() => log().length === 1);
     await jest.advanceTimersByTimeAsync(600);

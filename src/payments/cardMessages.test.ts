@@ -1,6 +1,6 @@
 import { cardCheckoutMessage, historicalCardCheckoutMessage } from './cardMessages';
 import { type CardCheckout } from './cardRecords';
-import { testCheckout } from './cardTestData';
+import { testCheckout } from '../../jest/fixtures';
 
 const checkout = testCheckout;
 

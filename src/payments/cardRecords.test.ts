@@ -1,3 +1,4 @@
+import { testCheckout, testOrderInput } from '../../jest/fixtures';
 import { type OrderInput } from '../ordering/orderRequest';
 
 import {
@@ -14,22 +15,15 @@ import {
   snapshotCardAttempt,
   validCardSnapshot,
 } from './cardRecords';
-import { testCheckout } from './cardTestData';
 
-const orderInput: OrderInput = {
-  subtotalRevisado: 50000,
+const orderInput = testOrderInput({
   totalConPuntos: 55000,
   puntosUsados: 3,
   restaurantId: 'r1',
   regalo: true,
-  customerName: 'Ana',
   phone: '0981123456',
   address: 'Calle 1',
-  reference: '',
   latitude: -25.4,
-  longitude: null,
-  note: '',
-  paymentMethod: 'EFECTIVO',
   deliveryType: 'VEXO_RIDER',
   items: [
     {
@@ -41,7 +35,7 @@ const orderInput: OrderInput = {
       modifiers: [{ groupId: 'g1', options: [{ optionId: 'o1', quantity: 1 }] }],
     },
   ],
-};
+});
 
 function attemptText(snapshot: unknown, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ requestId: 'req-1', checkoutId: null, snapshot, ...extra });

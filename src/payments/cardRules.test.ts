@@ -1,5 +1,5 @@
+import { testCheckout, testOrderInput } from '../../jest/fixtures';
 import { type CartLine, type LineSelection, type MenuItem } from '../catalog/records';
-import { type OrderInput } from '../ordering/orderRequest';
 import { randomUUID } from '../platform/uuid';
 
 import {
@@ -23,7 +23,6 @@ import {
   resumeSavedCardCheckout,
   terminalCardCheckout,
 } from './cardRules';
-import { testCheckout } from './cardTestData';
 import { accountPaymentEmail, validPayerEmail } from './payerEmail';
 
 jest.mock('../platform/uuid', () => ({ randomUUID: jest.fn() }));
@@ -93,21 +92,7 @@ describe('recoverCardCheckout', () => {
   });
 });
 
-const order: OrderInput = {
-  subtotalRevisado: 50000,
-  restaurantId: 'r1',
-  regalo: false,
-  customerName: 'Ana',
-  phone: '0981',
-  address: '',
-  reference: '',
-  latitude: null,
-  longitude: null,
-  note: '',
-  paymentMethod: 'TARJETA',
-  deliveryType: 'PICKUP',
-  items: [{ menuItemId: 'p1', quantity: 1, notes: '', addons: [], enlargements: [], modifiers: [] }],
-};
+const order = testOrderInput({ restaurantId: 'r1', phone: '0981', paymentMethod: 'TARJETA' });
 const started = snapshotCardAttempt('req-1', 'c1', 'caaguazu', order, 'ana@example.com');
 
 describe('persistBeforeCardCheckout', () => {
