@@ -5,7 +5,7 @@ import { AuthScreen } from './AuthScreen';
 
 // No Google SDK in this build: the wrapper's lookup finds nothing.
 jest.mock('../api/account', () => ({ getGoogleConfig: jest.fn() }));
-jest.mock('../app/AppProvider', () => ({ useApp: () => ({ setAuth: jest.fn() }) }));
+jest.mock('../app/AppProvider', () => ({ useAppActions: () => ({ setAuth: jest.fn() }) }));
 
 it('without the Google SDK asks for no configuration and shows the notice without retry', async () => {
   const navigation = { goBack: jest.fn(), replace: jest.fn(), addListener: () => () => undefined };

@@ -16,7 +16,7 @@ jest.mock('../api/account', () => ({
 }));
 
 const mockSetAuth = jest.fn<Promise<boolean>, [unknown, unknown, () => boolean]>();
-jest.mock('../app/AppProvider', () => ({ useApp: () => ({ setAuth: mockSetAuth }) }));
+jest.mock('../app/AppProvider', () => ({ useAppActions: () => ({ setAuth: mockSetAuth }) }));
 
 // A fake Google SDK behind the real wrapper: the phone build looks it up by this name.
 const mockSdk = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
-import { useApp } from '../app/AppProvider';
+import { useAppActions } from '../app/AppProvider';
 import { useScreenRuns, type RunNavigation } from '../app/useScreenRuns';
 import { showAlert } from '../platform/alert';
 import { clearGoogleSignIn, getGoogleIdToken, googleSignInAvailable } from '../platform/googleSignIn';
@@ -35,7 +35,7 @@ export type SignInParams = { mode?: AuthMode; returnTo?: string } | undefined;
  * screen raises it, so a late result shows nothing, changes nothing and adopts no session.
  */
 export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
-  const { setAuth } = useApp();
+  const { setAuth } = useAppActions();
   const [mode, setMode] = useState<AuthMode>(() => (params?.mode === 'register' ? 'register' : 'login'));
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');

@@ -9,7 +9,10 @@ const mockApp: { cities: ServiceCity[]; city: ServiceCity | null; setCity: jest.
   city: null,
   setCity: jest.fn(),
 };
-jest.mock('./AppProvider', () => ({ useApp: () => mockApp }));
+jest.mock('./AppProvider', () => ({
+  useAppData: (select: (state: typeof mockApp) => unknown) => select(mockApp),
+  useAppActions: () => mockApp,
+}));
 
 const city = (id: string, nombre: string, estado = 'ACTIVE'): ServiceCity => ({
   id,

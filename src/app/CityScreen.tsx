@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { Row } from '../ui/Row';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, radius, space } from '../ui/theme';
-import { useApp } from './AppProvider';
+import { useAppActions, useAppData } from './AppProvider';
 import type { RootScreenProps } from './routes';
 import { useScreenRuns } from './useScreenRuns';
 
@@ -16,7 +16,9 @@ export const CITY_CHANGE_MESSAGE =
 
 export function CityScreen({ navigation }: RootScreenProps<'City'>) {
   const insets = useSafeAreaInsets();
-  const { cities, city, setCity } = useApp();
+  const cities = useAppData((state) => state.cities);
+  const city = useAppData((state) => state.city);
+  const { setCity } = useAppActions();
   const [changing, setChanging] = useState(false);
   const changingNow = useRef(false);
   const runs = useScreenRuns(navigation);

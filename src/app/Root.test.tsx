@@ -3,10 +3,10 @@ import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
 
 import { InAppCardPayment, type InAppCardPaymentProps } from '../payments/InAppCardPayment';
 import type { CardCheckoutState } from '../payments/useCardCheckout';
-import { useApp } from './AppProvider';
+import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
-jest.mock('./AppProvider', () => ({ useApp: jest.fn() }));
+jest.mock('./AppProvider', () => ({ useAppData: jest.fn() }));
 
 const mounts: string[] = [];
 jest.mock('../payments/InAppCardPayment', () => {
@@ -60,7 +60,7 @@ function cardPayment(): FakeCard {
 
 type FakeApp = { ready: boolean; customer: { id: string } | null; cardPayment: FakeCard };
 let app: FakeApp;
-const useAppMock = useApp as unknown as jest.Mock;
+const useAppDataMock = useAppData as unknown as jest.Mock;
 const sheetMock = InAppCardPayment as unknown as jest.Mock;
 
 function reduceMotion(answer: boolean) {
@@ -100,7 +100,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mounts.length = 0;
   app = { ready: false, customer: null, cardPayment: cardPayment() };
-  useAppMock.mockImplementation(() => app);
+  useAppDataMock.mockImplementation((select: (state: FakeApp) => unknown) => select(app));
   sheetMock.mockClear();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   jest.spyOn(Linking, 'addEventListener').mockReturnValue({ remove: jest.fn() } as never);

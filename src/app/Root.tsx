@@ -1,11 +1,13 @@
 import { InAppCardPayment } from '../payments/InAppCardPayment';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { AppNavigator } from './AppNavigator';
-import { useApp } from './AppProvider';
+import { useAppData } from './AppProvider';
 import { Splash, useIntroOver } from './Splash';
 
 export function Root() {
-  const { ready, customer, cardPayment } = useApp();
+  const ready = useAppData((state) => state.ready);
+  const customerId = useAppData((state) => state.customer?.id ?? null);
+  const cardPayment = useAppData((state) => state.cardPayment);
   const reducedMotion = useReducedMotion();
   const introOver = useIntroOver();
 
@@ -16,7 +18,7 @@ export function Root() {
       <AppNavigator />
       {/* A new account gets a new sheet, so nothing typed for one customer reaches the next. */}
       <InAppCardPayment
-        key={customer?.id ?? 'guest'}
+        key={customerId ?? 'guest'}
         visible={cardPayment.paymentVisible}
         success={cardPayment.paymentSuccess}
         onSuccessFinished={cardPayment.finishSuccess}
