@@ -8,15 +8,17 @@ const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 export type ScreenHeaderProps = {
   title: string;
   onBack: () => void;
+  /** The back button's name for screen readers. */
+  backLabel?: string;
   /** A line under the header. */
   bordered?: boolean;
 };
 
 /** A back button (touch area 12 beyond its edges) and the screen's heading. */
-export function ScreenHeader({ title, onBack, bordered = false }: ScreenHeaderProps) {
+export function ScreenHeader({ title, onBack, backLabel = 'Volver', bordered = false }: ScreenHeaderProps) {
   return (
     <View style={[styles.header, bordered && styles.bordered]}>
-      <Pressable role="button" accessibilityLabel="Volver" hitSlop={HIT_SLOP} onPress={onBack}>
+      <Pressable role="button" accessibilityLabel={backLabel} hitSlop={HIT_SLOP} onPress={onBack}>
         <View aria-hidden>
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </View>
