@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { testSession } from '../../jest/fixtures';
 import { ProfileScreen } from './ProfileScreen';
 
 const mockApp = {
@@ -20,7 +21,7 @@ jest.mock('../ordering/PuntosPerfil', () => ({
   },
 }));
 
-const session = { token: 'tok-1', expiresAt: '2099-01-01T00:00:00Z' };
+const session = testSession('tok-1');
 
 async function open() {
   const navigation = { navigate: jest.fn() };

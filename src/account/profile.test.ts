@@ -1,17 +1,8 @@
-import type { Customer } from './records';
+import { testCustomer, testSession } from '../../jest/fixtures';
 import { profileView, type ProfileInput } from './profile';
 
-const customer: Customer = {
-  id: 'cu-1',
-  email: 'ana@example.com',
-  name: 'Ana Benítez',
-  phone: '0981111111',
-  address: '',
-  reference: '',
-  latitude: null,
-  longitude: null,
-};
-const session = { token: 'tok', expiresAt: '2099-01-01T00:00:00Z' };
+const customer = testCustomer('cu-1', { name: 'Ana Benítez' });
+const session = testSession();
 const caaguazu = { id: 'caaguazu', nombre: 'Caaguazú' };
 const base: ProfileInput = { customer: null, session: null, sessionError: null, address: null, city: caaguazu };
 

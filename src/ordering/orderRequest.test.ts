@@ -1,4 +1,5 @@
-import { type CartLine, type LineSelection, type MenuItem } from '../catalog/records';
+import { testProduct } from '../../jest/fixtures';
+import { type CartLine, type LineSelection } from '../catalog/records';
 
 import {
   buildOrderInput,
@@ -8,20 +9,7 @@ import {
   readServiceFees,
 } from './orderRequest';
 
-const product: MenuItem = {
-  id: 'p1',
-  restaurantId: 'r1',
-  name: 'Lomito',
-  description: '',
-  category: 'Lomitos',
-  price: 25000,
-  sortOrder: 0,
-  isAvailable: true,
-  photoUrl: '',
-  previousPrice: null,
-  addons: [],
-  enlargements: [],
-};
+const product = testProduct({ restaurantId: 'r1', category: 'Lomitos', price: 25000 });
 
 function pick(groupId: string, optionId: string, type = 'SINGLE', quantity = 1): LineSelection {
   return { groupId, groupName: groupId, type, optionId, optionName: optionId, price: 1000, quantity };
