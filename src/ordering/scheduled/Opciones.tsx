@@ -1,0 +1,154 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, radius, space } from '../../ui/theme';
+
+import {
+  OPTION_LIMITS,
+  scheduledTimeLine,
+  toggledGift,
+  toggledSchedule,
+  typedTime,
+  withText,
+  type DeliveryOptions,
+} from './deliveryOptions';
+
+export type OpcionesProps = {
+  v: DeliveryOptions;
+  /** Replaces the whole record. */
+  set: (next: DeliveryOptions) => void;
+  /** The chosen mode is delivery by the service's rider. */
+  envio: boolean;
+};
+
+const GIFT_NOTE =
+  'Elegí arriba la dirección de quien recibe. Pagá la comida por transferencia al local. El envío y el servicio pueden cobrarse al recibir. Pedile al local que incluya la dedicatoria.';
+
+function scheduleNote(envio: boolean): string {
+  return `Hora estimada de ${envio ? 'entrega' : 'retiro'} en Paraguay, dentro de las próximas 24 h. Solo efectivo. Sin reserva de stock. No se enviará si cambia el total o el local no puede recibirlo. Revisá su estado en Pedidos.`;
+}
+
+function Switch({ checked, label, onPress }: { checked: boolean; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={checked}
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.switch, checked && styles.switchOn, pressed && styles.pressed]}
+    >
+      <Text style={[styles.switchText, checked && styles.switchTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Personalizá la entrega": a gift for someone else, or a time within the next 24 hours. */
+export function Opciones({ v, set, envio }: OpcionesProps) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title} role="heading">
+        Personalizá la entrega
+      </Text>
+
+      {envio ? (
+        <Switch
+          checked={v.regalo}
+          label={v.regalo ? '✓ Es un regalo' : '+ Enviar como regalo'}
+          onPress={() => set(toggledGift(v))}
+        />
+      ) : null}
+
+      {envio && v.regalo ? (
+        <View style={styles.fields}>
+          <Text style={styles.note}>{GIFT_NOTE}</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="Nombre de quien recibe"
+            accessibilityLabel="Nombre de quien recibe"
+            placeholderTextColor={colors.subtle}
+            value={v.nombre}
+            maxLength={OPTION_LIMITS.nombre}
+            onChangeText={(text) => set(withText(v, 'nombre', text))}
+          />
+          <TextInput
+            style={styles.input}
+            placeholder="Teléfono de quien recibe"
+            accessibilityLabel="Teléfono de quien recibe"
+            placeholderTextColor={colors.subtle}
+            keyboardType="phone-pad"
+            value={v.telefono}
+            maxLength={OPTION_LIMITS.telefono}
+            onChangeText={(text) => set(withText(v, 'telefono', text))}
+          />
+          <TextInput
+            style={styles.input}
+            placeholder="Dedicatoria para incluir en el paquete"
+            accessibilityLabel="Dedicatoria para incluir en el paquete"
+            placeholderTextColor={colors.subtle}
+            value={v.mensaje}
+            maxLength={OPTION_LIMITS.mensaje}
+            onChangeText={(text) => set(withText(v, 'mensaje', text))}
+          />
+        </View>
+      ) : null}
+
+      <Switch
+        checked={v.programado}
+        label={v.programado ? '✓ Programar pedido' : '+ Elegir otra hora'}
+        onPress={() => set(toggledSchedule(v))}
+      />
+
+      {v.programado ? (
+        <View style={styles.fields}>
+          <Text style={styles.note}>{scheduleNote(envio)}</Text>
+          <TextInput
+            style={[styles.input, styles.time]}
+            placeholder="HH:MM"
+            accessibilityLabel="Hora del pedido programado"
+            placeholderTextColor={colors.subtle}
+            keyboardType="number-pad"
+            value={v.hora}
+            maxLength={OPTION_LIMITS.hora}
+            onChangeText={(text) => set(withText(v, 'hora', typedTime(text)))}
+          />
+          {/* Worked out again on every draw, with the clock as it is then. */}
+          <Text style={styles.when}>{scheduledTimeLine(v.hora)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.md },
+  title: { fontSize: 16, fontWeight: '800', color: colors.text },
+  switch: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  switchOn: { borderColor: colors.red, backgroundColor: colors.redSoft },
+  switchText: { fontSize: 14, fontWeight: '700', color: colors.text },
+  switchTextOn: { color: colors.redDark },
+  pressed: { opacity: 0.75 },
+  fields: { gap: space.sm },
+  note: { fontSize: 13, lineHeight: 18, color: colors.muted },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  time: { width: 110, fontSize: 18, fontWeight: '700', letterSpacing: 1 },
+  when: { fontSize: 18, fontWeight: '800', color: colors.text },
+});

@@ -1,0 +1,192 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { deferred } from '../../../jest/deferred';
+import { cancelarIA, reservasIA } from '../../api/orders';
+import { showAlert, type AlertButton } from '../../platform/alert';
+
+import { Programados } from './Programados';
+import { CANCEL_UNCONFIRMED, SCHEDULED_REFRESH_MS } from './useProgramados';
+
+jest.mock('../../api/orders', () => ({ reservasIA: jest.fn(), cancelarIA: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const reservas = jest.mocked(reservasIA);
+const cancelar = jest.mocked(cancelarIA);
+const alert = jest.mocked(showAlert);
+
+// 12:00 and 11:20 in Paraguay on 20 December.
+const entry = (id: string, estado: string, local = 'Lomitería') => ({
+  id,
+  estado,
+  local,
+  total: 45000,
+  objetivo: Date.parse('2026-12-20T15:00:00Z'),
+  activar: Date.parse('2026-12-20T14:20:00Z'),
+});
+
+type Params = { Pedidos: undefined; Otra: undefined };
+const Stack = createNativeStackNavigator<Params>();
+const nav = createNavigationContainerRef<Params>();
+
+function Otra() {
+  return null;
+}
+
+async function show(refrescar: () => void, token: string | null = 'tok-ana') {
+  function Pedidos() {
+    return <Programados token={token} refrescar={refrescar} />;
+  }
+  await render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Pedidos" component={Pedidos} />
+        <Stack.Screen name="Otra" component={Otra} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+async function tick(ms = SCHEDULED_REFRESH_MS) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const mock of [reservas, cancelar, alert]) mock.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('Programados', () => {
+  it('shows each entry not yet sent, with its state line and a cancel link only when pending', async () => {
+    reservas.mockResolvedValue({
+      lista: [entry('p', 'pendiente'), entry('r', 'procesando', 'Sushi'), entry('f', 'fallido', 'Pizza'), entry('e', 'enviado', 'Chipa'), entry('x', 'raro', 'Bodega')],
+    });
+    await show(jest.fn());
+    expect(reservas).toHaveBeenCalledWith('tok-ana');
+    expect(screen.getByText('Lomitería · Gs. 45.000')).toBeTruthy();
+    expect(screen.getAllByText('Programado para 20/12 · 12:00')).toHaveLength(4);
+    expect(screen.getAllByText('Se enviará al local el 20/12 · 11:20')).toHaveLength(2);
+    expect(screen.getByText('Verificando disponibilidad…')).toBeTruthy();
+    expect(screen.getByText(/^No se envió\./)).toBeTruthy();
+    expect(screen.queryByText(/^Chipa/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Cancelar programación' })).toHaveLength(1);
+  });
+
+  it('reloads the orders once when entries turn "enviado" (two in one read count once), and never again for them', async () => {
+    const refrescar = jest.fn();
+    reservas.mockResolvedValueOnce({ lista: [entry('a', 'pendiente'), entry('b', 'pendiente')] });
+    await show(refrescar);
+    expect(refrescar).not.toHaveBeenCalled();
+
+    reservas.mockResolvedValue({ lista: [entry('a', 'enviado'), entry('b', 'enviado')] });
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(2);
+    expect(refrescar).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/^Lomitería/)).toBeNull();
+
+    await tick();
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(4);
+    expect(refrescar).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts entries already sent at the first read as new', async () => {
+    const refrescar = jest.fn();
+    reservas.mockResolvedValue({ lista: [entry('a', 'enviado')] });
+    await show(refrescar);
+    expect(refrescar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tick while a read is still out does nothing; a failed read keeps the cards and offers a retry that reads at once', async () => {
+    const slow = deferred<unknown>();
+    reservas.mockResolvedValueOnce({ lista: [entry('a', 'pendiente')] });
+    await show(jest.fn());
+
+    reservas.mockReturnValueOnce(slow.promise);
+    await tick();
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(2);
+    await act(async () => slow.reject(new Error('sin red')));
+    expect(screen.getByText('Lomitería · Gs. 45.000')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'No pude actualizar programados · Reintentar' });
+
+    reservas.mockResolvedValue({ lista: [entry('a', 'procesando')] });
+    await fireEvent.press(retry);
+    await settle();
+    expect(reservas).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: /Reintentar/ })).toBeNull();
+    expect(screen.getByText('Verificando disponibilidad…')).toBeTruthy();
+    // The retry started a new 30 s timer.
+    await tick(SCHEDULED_REFRESH_MS - 1);
+    expect(reservas).toHaveBeenCalledTimes(3);
+    await tick(1);
+    expect(reservas).toHaveBeenCalledTimes(4);
+  });
+
+  it('a reply without a list keeps the last cards and counts as a failed read', async () => {
+    reservas.mockResolvedValueOnce({ lista: [entry('a', 'pendiente')] });
+    await show(jest.fn());
+    reservas.mockResolvedValueOnce({ ok: true });
+    await tick();
+    expect(screen.getByText('Lomitería · Gs. 45.000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Reintentar/ })).toBeTruthy();
+  });
+
+  it('stops reading when the tab loses focus and drops a read still arriving; focus reads again', async () => {
+    const late = deferred<unknown>();
+    reservas.mockReturnValueOnce(late.promise);
+    await show(jest.fn());
+    await act(async () => nav.navigate('Otra'));
+    await act(async () => late.resolve({ lista: [entry('a', 'pendiente')] }));
+    await tick();
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(1);
+
+    reservas.mockResolvedValue({ lista: [] });
+    await act(async () => nav.goBack());
+    await settle();
+    expect(reservas).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/^Lomitería/)).toBeNull();
+  });
+
+  it('asks before cancelling; a failed cancel says so; either way the list is read again', async () => {
+    reservas.mockResolvedValue({ lista: [entry('a', 'pendiente')] });
+    await show(jest.fn());
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar programación' }));
+    const [title, message, buttons] = alert.mock.calls[0]!;
+    expect([title, message]).toEqual(['¿Cancelar la programación?', 'El pedido no llegará al local.']);
+    const [back, confirm] = buttons as AlertButton[];
+    expect(back!.text).toBe('Volver');
+    back!.onPress?.();
+    expect(cancelar).not.toHaveBeenCalled();
+
+    cancelar.mockRejectedValueOnce(new Error('sin red'));
+    await act(async () => confirm!.onPress?.());
+    await settle();
+    expect(cancelar).toHaveBeenCalledWith('tok-ana', 'a');
+    expect(alert).toHaveBeenLastCalledWith(CANCEL_UNCONFIRMED);
+    expect(reservas).toHaveBeenCalledTimes(2);
+
+    cancelar.mockResolvedValueOnce({ ok: true });
+    await act(async () => confirm!.onPress?.());
+    await settle();
+    expect(reservas).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads nothing without a session', async () => {
+    await show(jest.fn(), null);
+    await tick();
+    expect(reservas).not.toHaveBeenCalled();
+  });
+});
