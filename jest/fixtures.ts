@@ -1,5 +1,15 @@
 import { type Customer, type Session } from '../src/account/records';
-import { readDirectoryStore, readMenuItem, type CartLine, type DirectoryStore, type MenuItem } from '../src/catalog/records';
+import {
+  readDirectoryStore,
+  readMenuItem,
+  readModifierGroup,
+  readModifierOption,
+  type CartLine,
+  type DirectoryStore,
+  type MenuItem,
+  type ModifierGroup,
+  type ModifierOption,
+} from '../src/catalog/records';
 import { type OrderInput } from '../src/ordering/orderRequest';
 import { type CardCheckout } from '../src/payments/cardRecords';
 
@@ -28,6 +38,34 @@ export function testProduct(change: Record<string, unknown> = {}): MenuItem {
   const product = readMenuItem({ id: 'p1', restaurantId: 's1', name: 'Lomito', price: 30000, ...change });
   if (!product) throw new Error('test product unreadable');
   return product;
+}
+
+/** An active option at Gs. 2.000, chosen 0 to 3 times, none by default. */
+export function testOption(id: string, name: string, change: Record<string, unknown> = {}): ModifierOption {
+  const option = readModifierOption({
+    id,
+    name,
+    price: 2000,
+    minQuantity: 0,
+    maxQuantity: 3,
+    defaultQuantity: 0,
+    active: true,
+    ...change,
+  });
+  if (!option) throw new Error('test option unreadable');
+  return option;
+}
+
+/** An active, optional group without limits of type "EXTRA". */
+export function testGroup(
+  id: string,
+  customerLabel: string,
+  options: ModifierOption[],
+  change: Record<string, unknown> = {},
+): ModifierGroup {
+  const group = readModifierGroup({ id, type: 'EXTRA', name: `Grupo ${id}`, customerLabel, active: true, ...change });
+  if (!group) throw new Error('test group unreadable');
+  return { ...group, options };
 }
 
 /** One unit of the product "p-<key>" without choices; its unit total is the product's price. */
