@@ -1,22 +1,9 @@
+import { testProduct } from '../../jest/fixtures';
 import { accompanimentKind, productSuggestions, suggestionLines } from './accompaniments';
 import type { MenuItem } from './records';
 
 function item(id: string, name: string, fields: Partial<MenuItem> = {}): MenuItem {
-  return {
-    id,
-    restaurantId: 'r1',
-    name,
-    description: '',
-    category: '',
-    price: 10000,
-    sortOrder: 10,
-    isAvailable: true,
-    photoUrl: '',
-    previousPrice: null,
-    addons: [],
-    enlargements: [],
-    ...fields,
-  };
+  return testProduct({ id, restaurantId: 'r1', name, price: 10000, sortOrder: 10, isAvailable: true, ...fields });
 }
 
 describe('accompanimentKind', () => {

@@ -1,3 +1,4 @@
+import { normalizeCatalogText } from './catalogText';
 import { groupsForProduct } from './modifiers';
 import { MAX_LINE_QUANTITY, type CartLine, type MenuItem } from './records';
 
@@ -61,13 +62,9 @@ const KIND_LISTS: readonly { words: RegExp; kind: AccompanimentKind | null }[] =
   },
 ];
 
-function normalize(value: string): string {
-  return value.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
-}
-
 /** "drink", "side" or null, read from the product's name and category. */
 export function accompanimentKind(product: Pick<MenuItem, 'name' | 'category'>): AccompanimentKind | null {
-  const text = `${normalize(product.name)} ${normalize(product.category)}`;
+  const text = `${normalizeCatalogText(product.name)} ${normalizeCatalogText(product.category)}`;
   const list = KIND_LISTS.find((candidate) => candidate.words.test(text));
   return list ? list.kind : null;
 }

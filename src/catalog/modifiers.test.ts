@@ -1,3 +1,4 @@
+import { testProduct } from '../../jest/fixtures';
 import {
   defaultSelection,
   groupsForProduct,
@@ -13,21 +14,7 @@ import {
 import type { LegacyEnlargement, LegacyEntry, MenuItem, ModifierGroup, ModifierOption } from './records';
 
 function product(fields: Partial<MenuItem> = {}): MenuItem {
-  return {
-    id: 'p1',
-    restaurantId: 'r1',
-    name: 'Lomito',
-    description: '',
-    category: 'Lomitos',
-    price: 30000,
-    sortOrder: 1,
-    isAvailable: true,
-    photoUrl: '',
-    previousPrice: null,
-    addons: [],
-    enlargements: [],
-    ...fields,
-  };
+  return { ...testProduct({ isAvailable: true }), ...fields };
 }
 
 function option(id: string, fields: Partial<ModifierOption> = {}): ModifierOption {
