@@ -12,6 +12,7 @@ import {
 } from '../src/catalog/records';
 import { type OrderInput } from '../src/ordering/orderRequest';
 import { type CardCheckout } from '../src/payments/cardRecords';
+import { readCustomerOrder, type CustomerOrder } from '../src/tracking/order';
 
 // The records tests start from, each with the fields a test cares about changed. Stores and
 // products go through their readers, so a fixture has exactly the shape the app reads back.
@@ -147,4 +148,36 @@ export function testCheckout(change: Partial<CardCheckout> = {}): CardCheckout {
     presentation: 'SMART_FIELDS',
     ...change,
   };
+}
+
+/** A cash delivery order in preparation, as the server sends it with the given fields changed. */
+export function testOrder(change: Record<string, unknown> = {}): CustomerOrder {
+  const order = readCustomerOrder({
+    id: 'ord-42',
+    orderNumber: 42,
+    createdAt: '2026-03-02T12:00:00Z',
+    restaurantId: 's1',
+    restaurantName: 'Lomitería Central',
+    restaurantAddress: 'Av. Central 100',
+    restaurantLatitude: -25.46,
+    restaurantLongitude: -56.01,
+    address: 'Calle Alberdi 456',
+    reference: 'Casa celeste',
+    latitude: -25.465,
+    longitude: -56.016,
+    deliveryType: 'VEXO_RIDER',
+    paymentMethod: 'EFECTIVO',
+    paymentStatus: null,
+    restaurantStatus: 'PREPARING',
+    riderStatus: null,
+    events: [],
+    items: [{ quantity: 1, itemName: 'Lomito', lineTotal: 35000, notes: '' }],
+    subtotal: 35000,
+    deliveryFee: 8000,
+    customerServiceFee: 2000,
+    total: 45000,
+    ...change,
+  });
+  if (!order) throw new Error('test order unreadable');
+  return order;
 }
