@@ -6,8 +6,12 @@ import { standInForTests } from '../../jest/loopback';
 import type { Fault } from '../../server/control';
 import type { OrderInput } from '../ordering/orderRequest';
 
-import type * as Client from './client';
+import type * as Account from './account';
+import type * as Addresses from './addresses';
+import type * as Assistant from './assistant';
+import type * as Catalog from './catalog';
 import type * as ErrorModule from './error';
+import type * as Orders from './orders';
 import type * as Payments from './payments';
 import type * as Request from './request';
 
@@ -27,7 +31,10 @@ jest.mock('../app/config', () => ({
   },
 }));
 
-type Modules = { client: typeof Client; payments: typeof Payments; request: typeof Request; errors: typeof ErrorModule };
+/** The operations of every resource but card payments, which the tests reach as `payments`. */
+type Client = typeof Account & typeof Addresses & typeof Assistant & typeof Catalog & typeof Orders;
+
+type Modules = { client: Client; payments: typeof Payments; request: typeof Request; errors: typeof ErrorModule };
 
 /** A fresh client under the given build settings (the preview window and switch are read at load). */
 function load(build: { previewEnd?: string; cards?: boolean } = {}): Modules {
@@ -37,7 +44,13 @@ function load(build: { previewEnd?: string; cards?: boolean } = {}): Modules {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per build */
     modules = {
-      client: require('./client'),
+      client: {
+        ...require('./account'),
+        ...require('./addresses'),
+        ...require('./assistant'),
+        ...require('./catalog'),
+        ...require('./orders'),
+      },
       payments: require('./payments'),
       request: require('./request'),
       errors: require('./error'),
@@ -77,7 +90,7 @@ function fakeTimers() {
 
 const order = (paymentMethod: OrderInput['paymentMethod']): OrderInput => testOrderInput({ paymentMethod });
 
-async function signIn(client: typeof Client, phone = '0981111111') {
+async function signIn(client: Client, phone = '0981111111') {
   return client.login({ phone, password: 'vexo1234' });
 }
 
@@ -119,10 +132,20 @@ describe('request core over the wire', () => {
   });
 
   it.each([
-    ['an empty error skipped for the message', 400, { json: { error: '', message: 'Falta la dirección.' } }, 'Falta la dirección.'],
-    ['a plain-text 500', 500, { body: 'Internal Server Error' }, 'No pudimos completar la solicitud.'],
-    ['a 503 with its own sentence', 503, { json: { mensaje: 'Estamos en mantenimiento.' } }, 'Estamos en mantenimiento.'],
-  ])('%s fails with the HTTP status and the right sentence', async (_case, status, reply, message) => {
+    {
+      name: 'an empty error skipped for the message',
+      status: 400,
+      reply: { json: { error: '', message: 'Falta la dirección.' } },
+      message: 'Falta la dirección.',
+    },
+    { name: 'a plain-text 500', status: 500, reply: { body: 'Internal Server Error' }, message: 'No pudimos completar la solicitud.' },
+    {
+      name: 'a 503 with its own sentence',
+      status: 503,
+      reply: { json: { mensaje: 'Estamos en mantenimiento.' } },
+      message: 'Estamos en mantenimiento.',
+    },
+  ])('$name fails with the HTTP status and the right sentence', async ({ status, reply, message }) => {
     const { request, errors } = load();
     fault({ path: '/api/anything', status, ...reply });
     const { error } = await outcome(request.request('/api/anything'));
@@ -148,9 +171,9 @@ describe('request core over the wire', () => {
   });
 
   it.each([
-    ['an ordinary request after 18000 ms', 18000, 'GET', '/api/orders?view=customer'],
-    ['a card payment POST after 35000 ms', 35000, 'POST', '/api/payments/checkouts'],
-  ])('times out %s', async (_case, limit, method, path) => {
+    { name: 'an ordinary request after 18000 ms', limit: 18000, method: 'GET', path: '/api/orders?view=customer' },
+    { name: 'a card payment POST after 35000 ms', limit: 35000, method: 'POST', path: '/api/payments/checkouts' },
+  ])('times out $name', async ({ limit, method, path }) => {
     const { request } = load();
     fault({ path, method, delayMs: 60000, status: 200, json: {} });
     fakeTimers();
@@ -239,18 +262,34 @@ describe('aborts by the caller', () => {
 });
 
 describe('paths and encodings', () => {
-  it.each<[string, (m: Modules) => Promise<unknown>, string]>([
-    ['stores without a city', (m) => m.client.getStores(), '/api/directorio'],
-    ['stores of a city', (m) => m.client.getStores('coronel oviedo'), '/api/directorio?ciudad=coronel%20oviedo'],
-    ['a menu by slug', (m) => m.client.getMenu("ñandutí & co/'1'"), "/api/menu/%C3%B1andut%C3%AD%20%26%20co%2F'1'"],
-    ['bank accounts', (m) => m.client.getBankAccounts('a?b'), '/api/menu/a%3Fb/cuentas'],
-    ['an order', (m) => m.client.getOrder('o#1', 'tok'), '/api/orders/o%231'],
-    ['a card order with a token', (m) => m.client.getOrder('card_9', 'tok'), '/api/orders/card_9'],
-    ['order messages', (m) => m.client.getOrderMessages('o 1', 'tok'), '/api/orders/o%201/messages'],
-    ['a rider note', (m) => m.client.sendDeliveryNote('o/1', 'tok', 'Hola', 'r1'), '/api/auth/orders/o%2F1/delivery-note'],
-    ['checkouts by request', (m) => m.payments.getCardCheckouts('tok', 'r 1&x'), '/api/payments/checkouts?requestId=r%201%26x'],
-    ['a checkout', (m) => m.payments.getCardCheckout('ck/..', 'tok'), '/api/payments/checkouts/ck%2F..'],
-  ])('%s', async (_case, call, path) => {
+  it.each<{ name: string; call: (m: Modules) => Promise<unknown>; path: string }>([
+    { name: 'stores without a city', call: (m) => m.client.getStores(), path: '/api/directorio' },
+    {
+      name: 'stores of a city',
+      call: (m) => m.client.getStores('coronel oviedo'),
+      path: '/api/directorio?ciudad=coronel%20oviedo',
+    },
+    {
+      name: 'a menu by slug',
+      call: (m) => m.client.getMenu("ñandutí & co/'1'"),
+      path: "/api/menu/%C3%B1andut%C3%AD%20%26%20co%2F'1'",
+    },
+    { name: 'bank accounts', call: (m) => m.client.getBankAccounts('a?b'), path: '/api/menu/a%3Fb/cuentas' },
+    { name: 'an order', call: (m) => m.client.getOrder('o#1', 'tok'), path: '/api/orders/o%231' },
+    { name: 'a card order with a token', call: (m) => m.client.getOrder('card_9', 'tok'), path: '/api/orders/card_9' },
+    { name: 'order messages', call: (m) => m.client.getOrderMessages('o 1', 'tok'), path: '/api/orders/o%201/messages' },
+    {
+      name: 'a rider note',
+      call: (m) => m.client.sendDeliveryNote('o/1', 'tok', 'Hola', 'r1'),
+      path: '/api/auth/orders/o%2F1/delivery-note',
+    },
+    {
+      name: 'checkouts by request',
+      call: (m) => m.payments.getCardCheckouts('tok', 'r 1&x'),
+      path: '/api/payments/checkouts?requestId=r%201%26x',
+    },
+    { name: 'a checkout', call: (m) => m.payments.getCardCheckout('ck/..', 'tok'), path: '/api/payments/checkouts/ck%2F..' },
+  ])('$name', async ({ call, path }) => {
     const modules = load();
     await call(modules).catch(() => undefined);
     expect(log().map((entry) => entry.path)).toEqual([path]);
@@ -420,12 +459,27 @@ describe('card switch in the client', () => {
 });
 
 describe('a 2xx reply without the returned field', () => {
-  it.each<[string, string, (m: Modules) => Promise<unknown>, string]>([
-    ['the order list', '/api/orders?view=customer', (m) => m.client.getOrders('tok'), 'Intentá nuevamente.'],
-    ['the session check', '/api/auth/me', (m) => m.client.getMe('tok'), 'Intentá nuevamente.'],
-    ['a sign-in', '/api/auth/login', (m) => m.client.login({ phone: '1', password: '2' }), 'Intentá nuevamente.'],
-    ['order creation', '/api/orders', (m) => m.client.createOrder(order('EFECTIVO'), 'tok'), 'Revisá tus pedidos'],
-  ])('fails for %s with a sentence of its own and the reply status', async (_case, path, call, sentence) => {
+  it.each<{ name: string; path: string; call: (m: Modules) => Promise<unknown>; sentence: string }>([
+    {
+      name: 'the order list',
+      path: '/api/orders?view=customer',
+      call: (m) => m.client.getOrders('tok'),
+      sentence: 'Intentá nuevamente.',
+    },
+    { name: 'the session check', path: '/api/auth/me', call: (m) => m.client.getMe('tok'), sentence: 'Intentá nuevamente.' },
+    {
+      name: 'a sign-in',
+      path: '/api/auth/login',
+      call: (m) => m.client.login({ phone: '1', password: '2' }),
+      sentence: 'Intentá nuevamente.',
+    },
+    {
+      name: 'order creation',
+      path: '/api/orders',
+      call: (m) => m.client.createOrder(order('EFECTIVO'), 'tok'),
+      sentence: 'Revisá tus pedidos',
+    },
+  ])('fails for $name with a sentence of its own and the reply status', async ({ path, call, sentence }) => {
     const modules = load();
     fault({ path, status: 201, json: { ok: true } });
     const { error } = await outcome(call(modules));
@@ -520,9 +574,9 @@ describe('interpretarAntojo polling', () => {
   });
 
   it.each([
-    ['without a photo', undefined, 21, { texto: 'pizza' }],
-    ['with a photo', 'base64-photo', 49, { foto: 'base64-photo' }],
-  ])('stops at the poll limit %s', async (_case, photo, requests, firstBody) => {
+    { name: 'without a photo', photo: undefined, requests: 21, firstBody: { texto: 'pizza' } },
+    { name: 'with a photo', photo: 'base64-photo', requests: 49, firstBody: { foto: 'base64-photo' } },
+  ])('stops at the poll limit $name', async ({ photo, requests, firstBody }) => {
     const { result, bodies } = await run({ id: 'job-1', tema: 'pizza' }, { id: 'job-1', tema: 'sushi' }, photo);
     expect(bodies).toHaveLength(requests);
     expect(bodies[0]).toEqual(firstBody);

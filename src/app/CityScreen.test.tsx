@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { ServiceCity } from '../api/records';
+import type { ServiceCity } from '../geo/city';
 import { CITY_CHANGE_MESSAGE, CityScreen } from './CityScreen';
 
 const mockApp: { cities: ServiceCity[]; city: ServiceCity | null; setCity: jest.Mock } = {

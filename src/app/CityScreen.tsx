@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ServiceCity } from '../api/records';
+import type { ServiceCity } from '../geo/city';
 import { showAlert } from '../platform/alert';
 import { Row } from '../ui/Row';
 import { ScreenHeader } from '../ui/ScreenHeader';
