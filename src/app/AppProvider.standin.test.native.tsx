@@ -4,9 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import type { AddressInfo } from 'node:net';
-
-import { createStandIn, type StandIn } from '../../server/app';
+import { standInForTests } from '../../jest/loopback';
 
 import { AppProvider, useApp } from './AppProvider';
 import { activeOrders } from './state/orders';
@@ -20,33 +18,18 @@ jest.mock('./config', () =>
   Object.defineProperty({ ...jest.requireActual('./config') }, 'API_URL', { get: () => settings.base }),
 );
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  globalThis.fetch = (globalThis as unknown as { __loopbackFetch: typeof fetch }).__loopbackFetch;
-  standIn = createStandIn({ dev: true });
-  await new Promise<void>((resolve) => standIn.server.listen(0, '127.0.0.1', () => resolve()));
-  settings.base = `http://127.0.0.1:${(standIn.server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  standIn.server.closeAllConnections();
-  await new Promise((resolve) => standIn.server.close(resolve));
-});
+const loopback = standInForTests();
+const control = () => loopback.standIn().control;
 
 beforeEach(async () => {
-  standIn.reset();
+  settings.base = loopback.origin();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
 });
 
 async function signIn(phone: string): Promise<{ token: string; expiresAt: string }> {
-  const reply = await fetch(`${settings.base}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'vexo1234' }),
-  });
-  return ((await reply.json()) as { session: { token: string; expiresAt: string } }).session;
+  const reply = await loopback.call('POST', '/api/auth/login', { phone, password: 'vexo1234' });
+  return reply.body.session as { token: string; expiresAt: string };
 }
 
 async function coldStart() {
@@ -55,7 +38,7 @@ async function coldStart() {
   return hook;
 }
 
-const requested = (path: string) => standIn.control.log.filter((entry) => entry.path === path).length;
+const requested = (path: string) => control().log.filter((entry) => entry.path === path).length;
 
 it('restores the city and the session, verifies it, and loads the directory and the orders', async () => {
   const session = await signIn('0981111111');
@@ -109,7 +92,7 @@ it('uses the account’s selected location of each city, and refuses a second sa
     longitude: null,
   });
 
-  standIn.control.faults.push({ path: '/api/auth/addresses', method: 'POST', delayMs: 300 });
+  control().faults.push({ path: '/api/auth/addresses', method: 'POST', delayMs: 300 });
   const place = { id: '', cityId: '', label: 'Club', formattedAddress: 'Ruta 2 km 132', reference: '', latitude: null, longitude: null };
   let slow: Promise<void> = Promise.resolve();
   await act(async () => {
@@ -122,6 +105,6 @@ it('uses the account’s selected location of each city, and refuses a second sa
   });
   await act(() => slow);
   expect(hook.result.current.address).toMatchObject({ label: 'Club', cityId: 'coronel-oviedo' });
-  expect(standIn.control.log.filter((entry) => entry.method === 'POST' && entry.path === '/api/auth/addresses')).toHaveLength(1);
+  expect(control().log.filter((entry) => entry.method === 'POST' && entry.path === '/api/auth/addresses')).toHaveLength(1);
   await hook.unmount();
 });
