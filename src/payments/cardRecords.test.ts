@@ -2,7 +2,6 @@ import { testCheckout, testOrderInput } from '../../jest/fixtures';
 import { type OrderInput } from '../ordering/orderRequest';
 
 import {
-  cardAttemptStorageKey,
   cloneCardOrder,
   parseSavedCardAttempt,
   readCardCheckout,
@@ -204,18 +203,6 @@ describe('savedCardCheckoutInput', () => {
     ['no snapshot', { requestId: 'req-1', checkoutId: null }, 'c1'],
   ])('refuses an attempt of %s', (_label, attempt, customerId) => {
     expect(() => savedCardCheckoutInput(attempt, customerId)).toThrow(SNAPSHOT_MISSING);
-  });
-});
-
-describe('cardAttemptStorageKey', () => {
-  it.each<[string, string]>([
-    ['c1', 'vexo.customer.card-attempt.v1.c1'],
-    ["a-b_c.d!e~f*g'h(i)", "vexo.customer.card-attempt.v1.a-b_c.d!e~f*g'h(i)"],
-    ['a b/c:d', 'vexo.customer.card-attempt.v1.a%20b%2Fc%3Ad'],
-    ['ñ😀', 'vexo.customer.card-attempt.v1.%C3%B1%F0%9F%98%80'],
-    ['x\ud800', 'vexo.customer.card-attempt.v1.x%ED%A0%80'],
-  ])('%p', (customerId, key) => {
-    expect(cardAttemptStorageKey(customerId)).toBe(key);
   });
 });
 

@@ -295,29 +295,3 @@ export function serializeCardAttempt(attempt: CardAttempt): string {
   if (attempt.confirmationSubmitted === true) record.confirmationSubmitted = true;
   return JSON.stringify(record);
 }
-
-const CARD_ATTEMPT_KEY_PREFIX = 'vexo.customer.card-attempt.v1.';
-
-function utf8Escapes(codeUnit: number): string {
-  // A lone surrogate has no UTF-8 form; its three-byte pattern keeps keys distinct
-  // where encodeURIComponent would throw.
-  const bytes = [0xe0 | (codeUnit >> 12), 0x80 | ((codeUnit >> 6) & 0x3f), 0x80 | (codeUnit & 0x3f)];
-  return bytes.map((byte) => '%' + byte.toString(16).toUpperCase()).join('');
-}
-
-export function cardAttemptStorageKey(customerId: string): string {
-  let encoded = '';
-  for (let i = 0; i < customerId.length; i += 1) {
-    const unit = customerId.charCodeAt(i);
-    const next = customerId.charCodeAt(i + 1);
-    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-      encoded += encodeURIComponent(customerId.slice(i, i + 2));
-      i += 1;
-    } else if (unit >= 0xd800 && unit <= 0xdfff) {
-      encoded += utf8Escapes(unit);
-    } else {
-      encoded += encodeURIComponent(customerId[i] ?? '');
-    }
-  }
-  return CARD_ATTEMPT_KEY_PREFIX + encoded;
-}

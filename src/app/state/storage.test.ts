@@ -1,7 +1,14 @@
 import { readMenuItem, type CartLine, type DirectoryStore } from '../../catalog/records';
 
 import { EMPTY_CART } from './cart';
-import { readStoredAddress, readStoredCart, readStoredCity, readStoredFavorites, readStoredFulfillment } from './storage';
+import {
+  readStoredAddress,
+  readStoredCart,
+  readStoredCity,
+  readStoredFavorites,
+  readStoredFulfillment,
+  STORED_KEYS,
+} from './storage';
 
 const store: DirectoryStore = {
   id: 's1',
@@ -98,5 +105,25 @@ describe('readStoredAddress', () => {
     const address = { id: 'g', cityId: 'caaguazu', label: 'Casa', formattedAddress: 'Ruta 7', reference: '', latitude: -25.4, longitude: -56.0 };
     expect(readStoredAddress(json({ ...address, selected: true }))).toEqual(address);
     expect(readStoredAddress(json({ label: 'Casa' }))).toBeNull();
+  });
+});
+
+describe('the card attempt key of an account', () => {
+  it.each<[string, string]>([
+    ['c1', 'vexo.customer.card-attempt.v1.c1'],
+    ["a-b_c.d!e~f*g'h(i)", "vexo.customer.card-attempt.v1.a-b_c.d!e~f*g'h(i)"],
+    ['a b/c:d', 'vexo.customer.card-attempt.v1.a%20b%2Fc%3Ad'],
+    ['ñ😀', 'vexo.customer.card-attempt.v1.%C3%B1%F0%9F%98%80'],
+    ['x\ud800', 'vexo.customer.card-attempt.v1.x%ED%A0%80'],
+  ])('%p', (customerId, key) => {
+    expect(STORED_KEYS.cardAttempt(customerId)).toBe(key);
+  });
+});
+
+
+describe('the key table', () => {
+  it('gives every stored value a key of its own', () => {
+    const keys = Object.values(STORED_KEYS).map((key) => (typeof key === 'function' ? key('') : key));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

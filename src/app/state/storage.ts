@@ -8,7 +8,35 @@ import { secureStore } from '../../platform/secureStore';
 import { EMPTY_CART, type CartContents, type FulfillmentChoice } from './cart';
 import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED } from './session';
 
-// Everything the app state keeps on the device. Nothing else touches these keys.
+// A customer id may hold any text; escaped, it cannot reach into another key.
+function keyPart(text: string): string {
+  let encoded = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      encoded += encodeURIComponent(text.slice(i, i + 2));
+      i += 1;
+    } else if (unit >= 0xd800 && unit <= 0xdfff) {
+      encoded += utf8Escapes(unit);
+    } else {
+      encoded += encodeURIComponent(text[i] ?? '');
+    }
+  }
+  return encoded;
+}
+
+function utf8Escapes(codeUnit: number): string {
+  // A lone surrogate has no UTF-8 form; its three-byte pattern keeps keys distinct
+  // where encodeURIComponent would throw.
+  const bytes = [0xe0 | (codeUnit >> 12), 0x80 | ((codeUnit >> 6) & 0x3f), 0x80 | (codeUnit & 0x3f)];
+  return bytes.map((byte) => '%' + byte.toString(16).toUpperCase()).join('');
+}
+
+/**
+ * Every key the app keeps on the device; nothing else names one. The session lives in the secure
+ * store, the rest in the plain one; a per-account key takes the customer id.
+ */
 export const STORED_KEYS = {
   session: 'vexo.customer.session.v1',
   city: 'vexo.customer.city.v1',
@@ -16,6 +44,7 @@ export const STORED_KEYS = {
   cart: 'vexo.customer.cart.v1',
   favorites: 'vexo.customer.favorites.v1',
   fulfillment: 'vexo.customer.fulfillment.v1',
+  cardAttempt: (customerId: string): string => `vexo.customer.card-attempt.v1.${keyPart(customerId)}`,
 } as const;
 
 /** Stored JSON; unreadable text reads as nothing stored. */
