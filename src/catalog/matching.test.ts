@@ -1,23 +1,12 @@
+import { testStore } from '../../jest/fixtures';
+
 import { normalizeCatalogText } from './catalogText';
 import { FOOD_CATEGORIES, foodCategoryStores, isSuperStore, matchesStoreCategory, storesMatchingCategory } from './matching';
 import type { DirectoryStore } from './records';
 
-function store(id: string, fields: Partial<DirectoryStore> = {}): DirectoryStore {
-  return {
-    id,
-    slug: id,
-    nombre: '',
-    rubro: '',
-    presentacion: '',
-    tema: '',
-    abierto: true,
-    tiempo: '',
-    abreALas: null,
-    abreHoy: true,
-    productos: 0,
-    ...fields,
-  };
-}
+// Blank texts, so only the fields a case sets can match.
+const store = (id: string, fields: Partial<DirectoryStore> = {}): DirectoryStore =>
+  testStore(id, { nombre: '', rubro: '', ...fields });
 
 const ids = (stores: readonly DirectoryStore[]) => stores.map((entry) => entry.id);
 

@@ -1,24 +1,11 @@
+import { testProduct } from '../../jest/fixtures';
+
 import { profileIsOpen, resolveFulfillment } from './availability';
 import { filterMenu, menuCategories, menuCombos } from './menu';
 import type { MenuItem, StoreMenu } from './records';
 
-function item(id: string, fields: Partial<MenuItem> = {}): MenuItem {
-  return {
-    id,
-    restaurantId: 'st',
-    name: id,
-    description: '',
-    category: 'Pizzas',
-    price: 10000,
-    sortOrder: 0,
-    isAvailable: true,
-    photoUrl: '',
-    previousPrice: null,
-    addons: [],
-    enlargements: [],
-    ...fields,
-  };
-}
+const item = (id: string, fields: Partial<MenuItem> = {}): MenuItem =>
+  testProduct({ id, name: id, category: 'Pizzas', price: 10000, isAvailable: true, ...fields });
 
 const ids = (items: readonly MenuItem[]) => items.map((entry) => entry.id);
 

@@ -1,3 +1,4 @@
+import { testStore } from '../../jest/fixtures';
 import type { DirectoryStore } from '../catalog/records';
 
 import {
@@ -16,22 +17,9 @@ import {
   type HomeContext,
 } from './content';
 
-function store(id: string, fields: Partial<DirectoryStore> = {}): DirectoryStore {
-  return {
-    id,
-    slug: id,
-    nombre: '',
-    rubro: '',
-    presentacion: '',
-    tema: '',
-    abierto: true,
-    tiempo: '',
-    abreALas: null,
-    abreHoy: true,
-    productos: 0,
-    ...fields,
-  };
-}
+// Blank texts, so only the fields a case sets can match.
+const store = (id: string, fields: Partial<DirectoryStore> = {}): DirectoryStore =>
+  testStore(id, { nombre: '', rubro: '', ...fields });
 
 const ids = (list: readonly { id: string }[]) => list.map((entry) => entry.id);
 const builtIn = (slug: string): HomeCategory => {
