@@ -12,6 +12,8 @@ import {
 import { ApiError } from '../../api/error';
 import { type DirectoryStore } from '../../catalog/records';
 
+import { sameValue } from './directorySlice';
+
 jest.mock('../../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
 jest.mock('../../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
 jest.mock('../../api/orders', () => ({ getOrders: jest.fn() }));
@@ -60,5 +62,27 @@ describe('store directory', () => {
     api.getStores.mockRejectedValueOnce(new ApiError('Servicio en pausa', 503));
     await act(() => current(hook).refreshStores());
     expect(current(hook).refreshError).toBe('Servicio en pausa');
+  });
+});
+
+describe('an unchanged list', () => {
+  const { logo: _logo, ...withoutLogo } = store('a');
+
+  it.each([
+    { name: 'equal records', a: [store('a')], b: [store('a')], same: true },
+    { name: 'a field changed', a: [store('a')], b: [{ ...store('a'), abierto: false }], same: false },
+    { name: 'another order', a: [store('a'), store('b')], b: [store('b'), store('a')], same: false },
+    { name: 'one more store', a: [store('a')], b: [store('a'), store('b')], same: false },
+    { name: 'a field missing', a: [store('a')], b: [withoutLogo], same: false },
+    { name: 'a list against a record', a: [], b: {}, same: false },
+  ])('$name: same is $same', ({ a, b, same }) => {
+    expect(sameValue(a, b)).toBe(same);
+  });
+
+  it('keeps the held list when a loud load brings an equal one', async () => {
+    const hook = await mount();
+    const held = current(hook).stores;
+    await act(() => current(hook).refreshStores());
+    expect(current(hook).stores).toBe(held);
   });
 });
