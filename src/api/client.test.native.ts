@@ -369,6 +369,21 @@ describe('operations against the stand-in', () => {
   });
 });
 
+describe('scheduled orders', () => {
+  it('reads the entries of lista, leaving out those without an id, and a reply without lista is an incomplete reply', async () => {
+    const { client, errors } = load();
+    const entry = { id: 'ag-1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: 1, activar: 'luego' };
+    fault({ path: '/api/auth/agenda', method: 'GET', status: 200, json: { lista: [entry, { estado: 'x' }] }, times: 1 });
+    expect(await client.reservasIA('tok')).toEqual([{ ...entry, activar: null }]);
+    expect(log()[0]?.headers.authorization).toBe('Bearer tok');
+
+    fault({ path: '/api/auth/agenda', method: 'GET', status: 200, json: { ok: true } });
+    const { error } = await outcome(client.reservasIA('tok'));
+    expect(error).toBeInstanceOf(errors.ApiError);
+    expect(error).toMatchObject({ status: 200 });
+  });
+});
+
 describe('points', () => {
   it("reads the account's balance into the points record, and a balance the card cannot show is an incomplete reply", async () => {
     const { client, errors } = load();

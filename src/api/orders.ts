@@ -5,6 +5,7 @@ import {
   type OrderInput,
   type ServiceFees,
 } from '../ordering/orderRequest';
+import { readScheduledOrder, type ScheduledOrder } from '../ordering/scheduled/deliveryOptions';
 import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
 import {
   readDeliveryNoteReply,
@@ -71,9 +72,9 @@ export async function sendDeliveryNote(
 
 // Scheduled orders: the service sends them to the store at the chosen instant.
 
-/** The whole reply; its `lista` is read by the scheduled-orders list. */
-export async function reservasIA(token: string): Promise<unknown> {
-  return (await exchange('/api/auth/agenda', {}, token)).body;
+/** The account's scheduled orders; a reply without its `lista` is an incomplete reply. */
+export async function reservasIA(token: string): Promise<ScheduledOrder[]> {
+  return replyList(await exchange('/api/auth/agenda', {}, token), 'lista', readScheduledOrder);
 }
 
 /** The whole reply; the checkout reads `activar`. */

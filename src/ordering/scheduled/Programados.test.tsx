@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { ApiError, INCOMPLETE_REPLY } from '../../api/error';
 import { cancelarIA, reservasIA } from '../../api/orders';
 import { showAlert, type AlertButton } from '../../platform/alert';
 
+import { type ScheduledOrder } from './deliveryOptions';
 import { Programados } from './Programados';
 import { CANCEL_UNCONFIRMED, SCHEDULED_REFRESH_MS } from './useProgramados';
 
@@ -17,7 +19,7 @@ const cancelar = jest.mocked(cancelarIA);
 const alert = jest.mocked(showAlert);
 
 // 12:00 and 11:20 in Paraguay on 20 December.
-const entry = (id: string, estado: string, local = 'Lomitería') => ({
+const entry = (id: string, estado: string, local = 'Lomitería'): ScheduledOrder => ({
   id,
   estado,
   local,
@@ -69,9 +71,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('Programados', () => {
   it('shows each entry not yet sent, with its state line and a cancel link only when pending', async () => {
-    reservas.mockResolvedValue({
-      lista: [entry('p', 'pendiente'), entry('r', 'procesando', 'Sushi'), entry('f', 'fallido', 'Pizza'), entry('e', 'enviado', 'Chipa'), entry('x', 'raro', 'Bodega')],
-    });
+    reservas.mockResolvedValue([entry('p', 'pendiente'), entry('r', 'procesando', 'Sushi'), entry('f', 'fallido', 'Pizza'), entry('e', 'enviado', 'Chipa'), entry('x', 'raro', 'Bodega')]);
     await show(jest.fn());
     expect(reservas).toHaveBeenCalledWith('tok-ana');
     expect(screen.getByText('Lomitería · Gs. 45.000')).toBeTruthy();
@@ -85,11 +85,11 @@ describe('Programados', () => {
 
   it('reloads the orders once when entries turn "enviado" (two in one read count once), and never again for them', async () => {
     const refrescar = jest.fn();
-    reservas.mockResolvedValueOnce({ lista: [entry('a', 'pendiente'), entry('b', 'pendiente')] });
+    reservas.mockResolvedValueOnce([entry('a', 'pendiente'), entry('b', 'pendiente')]);
     await show(refrescar);
     expect(refrescar).not.toHaveBeenCalled();
 
-    reservas.mockResolvedValue({ lista: [entry('a', 'enviado'), entry('b', 'enviado')] });
+    reservas.mockResolvedValue([entry('a', 'enviado'), entry('b', 'enviado')]);
     await tick();
     expect(reservas).toHaveBeenCalledTimes(2);
     expect(refrescar).toHaveBeenCalledTimes(1);
@@ -103,14 +103,14 @@ describe('Programados', () => {
 
   it('counts entries already sent at the first read as new', async () => {
     const refrescar = jest.fn();
-    reservas.mockResolvedValue({ lista: [entry('a', 'enviado')] });
+    reservas.mockResolvedValue([entry('a', 'enviado')]);
     await show(refrescar);
     expect(refrescar).toHaveBeenCalledTimes(1);
   });
 
   it('a tick while a read is still out does nothing; a failed read keeps the cards and offers a retry that reads at once', async () => {
-    const slow = deferred<unknown>();
-    reservas.mockResolvedValueOnce({ lista: [entry('a', 'pendiente')] });
+    const slow = deferred<ScheduledOrder[]>();
+    reservas.mockResolvedValueOnce([entry('a', 'pendiente')]);
     await show(jest.fn());
 
     reservas.mockReturnValueOnce(slow.promise);
@@ -121,7 +121,7 @@ describe('Programados', () => {
     expect(screen.getByText('Lomitería · Gs. 45.000')).toBeTruthy();
     const retry = screen.getByRole('button', { name: 'No pude actualizar programados · Reintentar' });
 
-    reservas.mockResolvedValue({ lista: [entry('a', 'procesando')] });
+    reservas.mockResolvedValue([entry('a', 'procesando')]);
     await fireEvent.press(retry);
     await settle();
     expect(reservas).toHaveBeenCalledTimes(3);
@@ -135,25 +135,25 @@ describe('Programados', () => {
   });
 
   it('a reply without a list keeps the last cards and counts as a failed read', async () => {
-    reservas.mockResolvedValueOnce({ lista: [entry('a', 'pendiente')] });
+    reservas.mockResolvedValueOnce([entry('a', 'pendiente')]);
     await show(jest.fn());
-    reservas.mockResolvedValueOnce({ ok: true });
+    reservas.mockRejectedValueOnce(new ApiError(INCOMPLETE_REPLY, 200));
     await tick();
     expect(screen.getByText('Lomitería · Gs. 45.000')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Reintentar/ })).toBeTruthy();
   });
 
   it('stops reading when the tab loses focus and drops a read still arriving; focus reads again', async () => {
-    const late = deferred<unknown>();
+    const late = deferred<ScheduledOrder[]>();
     reservas.mockReturnValueOnce(late.promise);
     await show(jest.fn());
     await act(async () => nav.navigate('Otra'));
-    await act(async () => late.resolve({ lista: [entry('a', 'pendiente')] }));
+    await act(async () => late.resolve([entry('a', 'pendiente')]));
     await tick();
     await tick();
     expect(reservas).toHaveBeenCalledTimes(1);
 
-    reservas.mockResolvedValue({ lista: [] });
+    reservas.mockResolvedValue([]);
     await act(async () => nav.goBack());
     await settle();
     expect(reservas).toHaveBeenCalledTimes(2);
@@ -161,7 +161,7 @@ describe('Programados', () => {
   });
 
   it('asks before cancelling; a failed cancel says so; either way the list is read again', async () => {
-    reservas.mockResolvedValue({ lista: [entry('a', 'pendiente')] });
+    reservas.mockResolvedValue([entry('a', 'pendiente')]);
     await show(jest.fn());
     await fireEvent.press(screen.getByRole('button', { name: 'Cancelar programación' }));
     const [title, message, buttons] = alert.mock.calls[0]!;

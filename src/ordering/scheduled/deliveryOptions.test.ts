@@ -3,7 +3,7 @@ import {
   mostrarHora,
   newlySent,
   objetivo,
-  readScheduledList,
+  readScheduledOrder,
   scheduledCard,
   scheduledTimeLine,
   toggledGift,
@@ -127,15 +127,12 @@ describe('scheduled orders as the list reads them', () => {
     expect(scheduledCard(entry('a', 'enviado'))).toBeNull();
   });
 
-  it('reads entries without an id as nothing and bad instants as absent; a reply without a list is no reply', () => {
-    const list = readScheduledList({
-      lista: [{ id: 'p1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: 'mañana', activar: null }, { estado: 'x' }, 'basura'],
-    });
-    expect(list).toEqual([{ id: 'p1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: null, activar: null }]);
-    expect(scheduledCard(list![0]!)).toEqual({ stateLine: 'Se enviará al local el --/-- · --:--', cancellable: true });
-    expect(readScheduledList({})).toBeNull();
-    expect(readScheduledList({ lista: 'no' })).toBeNull();
-    expect(readScheduledList(null)).toBeNull();
+  it('reads entries without an id as nothing and bad instants as absent', () => {
+    const read = readScheduledOrder({ id: 'p1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: 'mañana', activar: null });
+    expect(read).toEqual({ id: 'p1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: null, activar: null });
+    expect(scheduledCard(read!)).toEqual({ stateLine: 'Se enviará al local el --/-- · --:--', cancellable: true });
+    expect(readScheduledOrder({ estado: 'x' })).toBeNull();
+    expect(readScheduledOrder('basura')).toBeNull();
   });
 
   it('newlySent names only sent entries not seen before', () => {

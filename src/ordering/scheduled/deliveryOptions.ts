@@ -106,17 +106,6 @@ export function readScheduledOrder(value: unknown): ScheduledOrder | null {
   };
 }
 
-/** The entries of a `reservasIA` reply; null when the reply holds no list at all. */
-export function readScheduledList(reply: unknown): ScheduledOrder[] | null {
-  if (!isRecord(reply) || !Array.isArray(reply.lista)) return null;
-  const out: ScheduledOrder[] = [];
-  for (const entry of reply.lista) {
-    const order = readScheduledOrder(entry);
-    if (order) out.push(order);
-  }
-  return out;
-}
-
 const FAILED_LINE = 'No se envió. Revisá el precio, el horario y la disponibilidad antes de volver a pedir.';
 
 const when = (instante: number | null): string => mostrarHora(instante ?? Number.NaN);

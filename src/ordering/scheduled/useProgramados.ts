@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { cancelarIA, reservasIA } from '../../api/orders';
 import { showAlert } from '../../platform/alert';
 
-import { newlySent, readScheduledList, type ScheduledOrder } from './deliveryOptions';
+import { newlySent, type ScheduledOrder } from './deliveryOptions';
 
 /** The list follows the service's sending while it is shown. */
 export const SCHEDULED_REFRESH_MS = 30000;
@@ -40,14 +40,9 @@ export function useProgramados(token: string | null | undefined, refrescar: () =
         if (reading) return;
         reading = true;
         try {
-          const reply = await reservasIA(token);
+          // A reply without a list fails and says nothing about the entries: the last ones stay.
+          const entries = await reservasIA(token);
           if (!live) return;
-          const entries = readScheduledList(reply);
-          // A reply without a list says nothing about the entries: keep the last ones.
-          if (entries === null) {
-            setFailed(true);
-            return;
-          }
           setList(entries);
           setFailed(false);
           const fresh = newlySent(entries, seen.current);
