@@ -1,0 +1,84 @@
+import { standInForTests } from '../../jest/loopback';
+import { profileIsOpen } from '../../src/catalog/availability';
+import { FOOD_CATEGORIES, foodCategoryStores, isSuperStore, storesMatchingCategory } from '../../src/catalog/matching';
+import { readDirectoryStores, readStoreMenu, type DirectoryStore } from '../../src/catalog/records';
+import { DEFAULT_HOME_FEATURE_FLAGS, LOCAL_HOME_CATEGORIES } from '../../src/home/content';
+
+const { call } = standInForTests();
+
+async function directory(city: string): Promise<DirectoryStore[]> {
+  const reply = await call('GET', `/api/directorio?ciudad=${city}`);
+  return readDirectoryStores(reply.body.locales);
+}
+
+describe('the catalogue of the stand-in', () => {
+  it('answers a menu for every store by slug and by id, one the app reads whole, priced by mode only in caaguazu', async () => {
+    const stores = [...(await directory('caaguazu')), ...(await directory('coronel-oviedo'))];
+    for (const store of stores) {
+      for (const key of [store.slug, store.id]) {
+        const reply = await call('GET', `/api/menu/${encodeURIComponent(key)}`);
+        expect(reply.status).toBe(200);
+        const menu = readStoreMenu(reply.body);
+        expect(menu?.restaurant).toMatchObject({ id: store.id, name: store.nombre, isOpen: store.abierto });
+        // No product is lost to the reader.
+        expect(menu?.items).toHaveLength(reply.body.items.length);
+        expect(menu?.items.length).toBeGreaterThan(0);
+        const byMode = menu?.items.every((item) => item.pickupPrice != null && item.deliveryPrice != null);
+        const noMode = menu?.items.every((item) => item.pickupPrice === undefined && item.deliveryPrice === undefined);
+        expect(store.id.startsWith('st-oviedo') ? noMode : byMode).toBe(true);
+        expect(menu?.items.every((item) => item.restaurantId === store.id)).toBe(true);
+      }
+    }
+    expect((await call('GET', '/api/menu/no-existe')).status).toBe(404);
+  });
+
+  it("has a whole city's mix in caaguazu", async () => {
+    const stores = await directory('caaguazu');
+    expect(stores.length).toBeGreaterThanOrEqual(15);
+    const named = (id: string) => stores.find((store) => store.id === id) as DirectoryStore;
+    // Every built-in category with its flag on, and every food category, finds a store.
+    for (const category of LOCAL_HOME_CATEGORIES) {
+      if (DEFAULT_HOME_FEATURE_FLAGS[category.featureFlag] && category.requiresStoreMatch) {
+        expect([category.slug, storesMatchingCategory(stores, category.slug).length > 0]).toEqual([category.slug, true]);
+      }
+    }
+    for (const row of FOOD_CATEGORIES) {
+      expect([row.id, foodCategoryStores(stores, row.id).length > 0]).toEqual([row.id, true]);
+    }
+    expect(isSuperStore(named('st-super'))).toBe(true);
+    expect(isSuperStore(named('st-autoservicio'))).toBe(true);
+    expect(`${named('st-autoservicio').nombre} ${named('st-autoservicio').rubro}`).not.toMatch(/super|merc|market/i);
+    expect(named('st-mercadito').nombre).toMatch(/^Mercadito/);
+    expect(isSuperStore(named('st-mercadito'))).toBe(false);
+    expect(stores.some((store) => !store.abierto)).toBe(true);
+
+    const pollo = readStoreMenu((await call('GET', '/api/menu/st-pollo')).body);
+    expect(named('st-pollo').abierto).toBe(true);
+    expect(profileIsOpen(pollo, true)).toBe(false);
+    const sushi = readStoreMenu((await call('GET', '/api/menu/st-sushi')).body);
+    expect(sushi?.restaurant.permiteRetiro).toBe(false);
+  });
+});
+
+describe('home content', () => {
+  it("answers caaguazu's payload with the city's directory and the store only in the payload, echoing the zone", async () => {
+    const reply = await call('GET', '/api/home?cityId=caaguazu&zoneId=zona-centro');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ cityId: 'caaguazu', zoneId: 'zona-centro' });
+    expect(reply.body.storesOnlyHere).toBeUndefined();
+    const ids = (reply.body.stores as { id: string }[]).map((store) => store.id);
+    expect(ids).toEqual([...(await directory('caaguazu')).map((store) => store.id), 'st-kiosko']);
+    expect((await call('GET', '/api/home?cityId=caaguazu')).body.zoneId).toBeNull();
+  });
+
+  it.each([
+    ['coronel-oviedo', 404],
+    ['campo-9', 501],
+    ['villarrica', 500],
+    ['', 400],
+  ])('answers %j with %i and a sentence', async (city, status) => {
+    const reply = await call('GET', `/api/home?cityId=${city}`);
+    expect(reply.status).toBe(status);
+    expect(reply.body.error).toEqual(expect.any(String));
+  });
+});
