@@ -1,0 +1,26 @@
+import { useAppActions, useAppData, shallowEqual, type AppState } from '../../app/AppProvider';
+import { usePuntos } from '../usePuntos';
+
+import { useCheckoutState, type Checkout, type CheckoutHooks } from './useCheckoutState';
+
+/** The one city with the points scheme. */
+const POINTS_CITY = 'caaguazu';
+
+const selectCheckoutData = (state: AppState) => ({
+  cart: state.cart,
+  city: state.city,
+  address: state.address,
+  customer: state.customer,
+  session: state.session,
+  fulfillment: state.fulfillment,
+  orders: state.orders,
+  cardPayment: state.cardPayment,
+});
+
+/** The checkout's state holder over the app state; the points balance is read on every focus. */
+export function useCheckout(hooks: CheckoutHooks): Checkout {
+  const data = useAppData(selectCheckoutData, shallowEqual);
+  const { setFulfillment } = useAppActions();
+  const saldo = usePuntos(data.city?.id === POINTS_CITY ? (data.session?.token ?? null) : null);
+  return useCheckoutState({ ...data, setFulfillment, saldo }, hooks);
+}
