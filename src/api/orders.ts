@@ -82,6 +82,7 @@ export async function agendarIA(token: string, input: OrderInput, total: number,
   return (await exchange('/api/auth/agenda', json('POST', { input, total, objetivo }), token)).body;
 }
 
-export async function cancelarIA(token: string, id: string): Promise<unknown> {
-  return (await exchange('/api/auth/agenda', json('POST', { cancelar: id }), token)).body;
+/** Nothing of the reply is read: the list is read again after a cancel either way. */
+export async function cancelarIA(token: string, id: string): Promise<void> {
+  await exchange('/api/auth/agenda', json('POST', { cancelar: id }), token);
 }

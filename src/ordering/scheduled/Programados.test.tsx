@@ -178,7 +178,7 @@ describe('Programados', () => {
     expect(alert).toHaveBeenLastCalledWith(CANCEL_UNCONFIRMED);
     expect(reservas).toHaveBeenCalledTimes(2);
 
-    cancelar.mockResolvedValueOnce({ ok: true });
+    cancelar.mockResolvedValueOnce(undefined);
     await act(async () => confirm!.onPress?.());
     await settle();
     expect(reservas).toHaveBeenCalledTimes(3);
