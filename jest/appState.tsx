@@ -17,13 +17,18 @@ import { readCustomerOrder, type CustomerOrder } from '../src/tracking/order';
 import { testCustomer, testLine, testSession, testStore } from './fixtures';
 
 // The app state as screens meet it: the provider over the device stores of the jest setup, with
-// the server operations it calls faked. A test file that uses this mocks, before its imports:
-//   jest.mock('<src>/api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-//   jest.mock('<src>/api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
-//   jest.mock('<src>/api/orders', () => ({ getOrders: jest.fn() }));
-//   jest.mock('<src>/api/addresses', () => ({ getSavedAddresses: jest.fn(), saveAddress: jest.fn(),
-//     selectAddress: jest.fn(), deleteAddress: jest.fn() }));
-//   jest.mock('<src>/platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
+// the server operations it calls faked. Importing this file mocks them, so a test imports it
+// before any module of the app.
+jest.mock('../src/api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
+jest.mock('../src/api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
+jest.mock('../src/api/orders', () => ({ getOrders: jest.fn() }));
+jest.mock('../src/api/addresses', () => ({
+  getSavedAddresses: jest.fn(),
+  saveAddress: jest.fn(),
+  selectAddress: jest.fn(),
+  deleteAddress: jest.fn(),
+}));
+jest.mock('../src/platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
 
 export const api = {
   ...jest.mocked(accountApi),

@@ -22,16 +22,6 @@ import { useCardCheckout, type CardCheckoutState } from '../payments/useCardChec
 
 import { AppProvider, shallowEqual, STORES_REFRESH_MS, useApp, useAppActions, useAppData, type AppContext } from './AppProvider';
 
-jest.mock('../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-jest.mock('../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
-jest.mock('../api/orders', () => ({ getOrders: jest.fn() }));
-jest.mock('../api/addresses', () => ({
-  getSavedAddresses: jest.fn(),
-  saveAddress: jest.fn(),
-  selectAddress: jest.fn(),
-  deleteAddress: jest.fn(),
-}));
-jest.mock('../platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
 jest.mock('../payments/useCardCheckout', () => {
   const actual = jest.requireActual('../payments/useCardCheckout');
   return { ...actual, useCardCheckout: jest.fn(actual.useCardCheckout) };

@@ -21,17 +21,6 @@ import { type CustomerOrder } from '../../tracking/order';
 
 import { SESSION_DELETE_FAILED, SESSION_SAVE_FAILED } from './session';
 
-jest.mock('../../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-jest.mock('../../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
-jest.mock('../../api/orders', () => ({ getOrders: jest.fn() }));
-jest.mock('../../api/addresses', () => ({
-  getSavedAddresses: jest.fn(),
-  saveAddress: jest.fn(),
-  selectAddress: jest.fn(),
-  deleteAddress: jest.fn(),
-}));
-jest.mock('../../platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
-
 installAppStateFakes();
 
 describe('session', () => {

@@ -25,17 +25,6 @@ import { STORED_KEYS } from './storage';
 
 // Cart, favourites, fulfilment choice, city and delivery address, and what the device keeps of them.
 
-jest.mock('../../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-jest.mock('../../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
-jest.mock('../../api/orders', () => ({ getOrders: jest.fn() }));
-jest.mock('../../api/addresses', () => ({
-  getSavedAddresses: jest.fn(),
-  saveAddress: jest.fn(),
-  selectAddress: jest.fn(),
-  deleteAddress: jest.fn(),
-}));
-jest.mock('../../platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
-
 installAppStateFakes();
 
 describe('cart', () => {

@@ -14,17 +14,6 @@ import { type DirectoryStore } from '../../catalog/records';
 
 import { sameValue } from './directorySlice';
 
-jest.mock('../../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-jest.mock('../../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
-jest.mock('../../api/orders', () => ({ getOrders: jest.fn() }));
-jest.mock('../../api/addresses', () => ({
-  getSavedAddresses: jest.fn(),
-  saveAddress: jest.fn(),
-  selectAddress: jest.fn(),
-  deleteAddress: jest.fn(),
-}));
-jest.mock('../../platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
-
 installAppStateFakes();
 
 describe('store directory', () => {

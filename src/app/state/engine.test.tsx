@@ -27,17 +27,6 @@ import { STORED_KEYS } from './storage';
 
 // Start-up: what the device held, the cities and the directory, in that order, always ending ready.
 
-jest.mock('../../api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-jest.mock('../../api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn() }));
-jest.mock('../../api/orders', () => ({ getOrders: jest.fn() }));
-jest.mock('../../api/addresses', () => ({
-  getSavedAddresses: jest.fn(),
-  saveAddress: jest.fn(),
-  selectAddress: jest.fn(),
-  deleteAddress: jest.fn(),
-}));
-jest.mock('../../platform/googleSignIn', () => ({ clearGoogleSignIn: jest.fn(async () => undefined) }));
-
 installAppStateFakes();
 
 describe('start-up', () => {
