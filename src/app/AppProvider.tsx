@@ -21,6 +21,8 @@ import { paidCheckoutOrder, useAppTimers } from './state/useAppTimers';
 export type AppContext = AppState & AppOperations;
 
 export type { AppOperations, AppState };
+export type { CartContents, FulfillmentChoice, LineChanges } from './state/cart';
+export type { AddLineResult } from './state/cartSlice';
 
 export { PAID_ORDER_REFRESH_MS, STORES_REFRESH_MS } from './state/useAppTimers';
 
