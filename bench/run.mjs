@@ -3,6 +3,8 @@
 //   the gzip size of the JavaScript the first page loads,
 //   the median time from navigation to the app state's `ready` (the splash marks it),
 //   the median time from navigation to the first tab screen.
+// Before them, pure rules measured in Node (bench/catalog.ts): filterMenu per keystroke on a
+// 2 000-product menu and Home's store order on 150 stores, medians in milliseconds.
 // RUNS (default 7) sets the number of measured runs; CHROMIUM_PATH the browser.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +22,7 @@ const runs = Number(process.env.RUNS ?? 7);
 const { API_SENTINEL, serveExport } = tsRequire('../e2e/serve.ts', import.meta.url);
 const { createStandIn } = tsRequire('../server/app.ts', import.meta.url);
 const { CHROMIUM_ARGS, chromiumPath } = tsRequire('../e2e/chromium.ts', import.meta.url);
+const catalogBench = tsRequire('./catalog.ts', import.meta.url);
 
 function listen(server) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
@@ -49,6 +52,9 @@ function markers() {
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
+
+process.stdout.write(`filterMenu per keystroke, 2 000 products, median: ${catalogBench.filterMenuPerKeystroke().toFixed(3)} ms\n`);
+process.stdout.write(`Home store order, 150 stores, median: ${catalogBench.homeStoreOrder().toFixed(3)} ms\n`);
 
 const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
 const standIn = createStandIn({ dev: false });
