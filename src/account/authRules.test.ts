@@ -3,18 +3,26 @@ import { authCopy, failureMessage, phoneDigitCount, usableGoogleConfig, type Goo
 const ID = '123456789012-abc_DEF-9xyz.apps.googleusercontent.com';
 
 describe('usableGoogleConfig', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a web client id of the right form', { enabled: true, webClientId: ID }, true],
-    ['no configuration', null, false],
-    ['enabled false', { enabled: false, webClientId: ID }, false],
-    ['enabled given as a text', { enabled: 'true', webClientId: ID }, false],
-    ['no project number', { enabled: true, webClientId: 'abc.apps.googleusercontent.com' }, false],
-    ['another domain', { enabled: true, webClientId: '123-abc.apps.example.com' }, false],
-    ['text after the domain', { enabled: true, webClientId: `${ID}.evil.com` }, false],
-    ['text before the number', { enabled: true, webClientId: `x${ID}` }, false],
-    ['a dot in the key', { enabled: true, webClientId: '123-ab.c.apps.googleusercontent.com' }, false],
-    ['a number', { enabled: true, webClientId: 123 }, false],
-  ])('%s → %p', (_case, config, expected) => {
+  it.each<{ name: string; config: unknown; expected: boolean }>([
+    { name: 'a web client id of the right form', config: { enabled: true, webClientId: ID }, expected: true },
+    { name: 'no configuration', config: null, expected: false },
+    { name: 'enabled false', config: { enabled: false, webClientId: ID }, expected: false },
+    { name: 'enabled given as a text', config: { enabled: 'true', webClientId: ID }, expected: false },
+    {
+      name: 'no project number',
+      config: { enabled: true, webClientId: 'abc.apps.googleusercontent.com' },
+      expected: false,
+    },
+    { name: 'another domain', config: { enabled: true, webClientId: '123-abc.apps.example.com' }, expected: false },
+    { name: 'text after the domain', config: { enabled: true, webClientId: `${ID}.evil.com` }, expected: false },
+    { name: 'text before the number', config: { enabled: true, webClientId: `x${ID}` }, expected: false },
+    {
+      name: 'a dot in the key',
+      config: { enabled: true, webClientId: '123-ab.c.apps.googleusercontent.com' },
+      expected: false,
+    },
+    { name: 'a number', config: { enabled: true, webClientId: 123 }, expected: false },
+  ])('$name → $config', ({ config, expected }) => {
     expect(usableGoogleConfig(config as Parameters<typeof usableGoogleConfig>[0])).toBe(expected);
   });
 });

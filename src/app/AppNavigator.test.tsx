@@ -63,19 +63,24 @@ function nativeScreenOf(title: string) {
 const store = readDirectoryStore({ id: 's1', slug: 'pizza', nombre: 'Pizza' })!;
 
 describe('root stack', () => {
-  it.each<[Target, string, string, boolean]>([
-    [['Store', { store, revisarProducto: 'p1' }], 'Store', 'push', true],
-    [['TobrinShop', undefined], 'TobrinShop', 'push', false],
-    [['Cart', undefined], 'Cart', 'push', true],
-    [['Checkout', undefined], 'Checkout', 'push', true],
-    [['Tracking', { orderId: 'o1', ayuda: true }], 'Tracking', 'push', true],
-    [['City', undefined], 'City', 'modal', true],
-    [['Address', { action: 'map' }], 'Address', 'modal', true],
-    [['Auth', { mode: 'register', returnTo: 'Checkout' }], 'Auth', 'modal', true],
-    [['Search', { category: 'food-pizza', title: 'Pizzas' }], 'Search', 'push', true],
-    [['Favorites', undefined], 'Favorites', 'push', true],
-    [['Notifications', undefined], 'Notifications', 'push', true],
-  ])('%j opens %s as %s (swipe back %p)', async (to, title, presentation, gesture) => {
+  it.each<{ to: Target; title: string; presentation: string; gesture: boolean }>([
+    { to: ['Store', { store, revisarProducto: 'p1' }], title: 'Store', presentation: 'push', gesture: true },
+    { to: ['TobrinShop', undefined], title: 'TobrinShop', presentation: 'push', gesture: false },
+    { to: ['Cart', undefined], title: 'Cart', presentation: 'push', gesture: true },
+    { to: ['Checkout', undefined], title: 'Checkout', presentation: 'push', gesture: true },
+    { to: ['Tracking', { orderId: 'o1', ayuda: true }], title: 'Tracking', presentation: 'push', gesture: true },
+    { to: ['City', undefined], title: 'City', presentation: 'modal', gesture: true },
+    { to: ['Address', { action: 'map' }], title: 'Address', presentation: 'modal', gesture: true },
+    { to: ['Auth', { mode: 'register', returnTo: 'Checkout' }], title: 'Auth', presentation: 'modal', gesture: true },
+    {
+      to: ['Search', { category: 'food-pizza', title: 'Pizzas' }],
+      title: 'Search',
+      presentation: 'push',
+      gesture: true,
+    },
+    { to: ['Favorites', undefined], title: 'Favorites', presentation: 'push', gesture: true },
+    { to: ['Notifications', undefined], title: 'Notifications', presentation: 'push', gesture: true },
+  ])('$to opens $title as $presentation (swipe back $gesture)', async ({ to, title, presentation, gesture }) => {
     mockTarget = to;
     await showNavigator();
     await fireEvent.press(screen.getByLabelText('Ir'));
@@ -129,10 +134,10 @@ describe('tab bar', () => {
   }
 
   it.each([
-    [0, 66, 7],
-    [5, 66, 7],
-    [34, 93, 34],
-  ])('with a bottom inset of %p is %p high with %p below the items', async (bottom, height, below) => {
+    { bottom: 0, height: 66, below: 7 },
+    { bottom: 5, height: 66, below: 7 },
+    { bottom: 34, height: 93, below: 34 },
+  ])('with a bottom inset of $bottom is $height high with $below below the items', async ({ bottom, height, below }) => {
     jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 0, right: 0, bottom, left: 0 });
     await showNavigator();
     expect(barStyle()).toMatchObject({ height, paddingBottom: below, paddingTop: 7 });

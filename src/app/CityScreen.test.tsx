@@ -152,9 +152,9 @@ describe('CityScreen', () => {
   });
 
   it.each([
-    ['no cities', [], true],
-    ['cities but none ACTIVE', [villarrica], false],
-  ])('with %s shows no rows', async (_case, cities, message) => {
+    { name: 'no cities', cities: [], message: true },
+    { name: 'cities but none ACTIVE', cities: [villarrica], message: false },
+  ])('with $name shows no rows', async ({ cities, message }) => {
     mockApp.cities = cities;
     await open();
     expect(screen.queryAllByRole('button')).toHaveLength(1);

@@ -110,21 +110,21 @@ describe('preview window phases', () => {
 describe('preview block', () => {
   const window = createPreviewWindow(END, () => endMs - 1000);
   it.each([
-    ['/api/orders', 'POST', true],
-    ['/api/orders?x', 'POST', true],
-    ['/api/orders/', 'POST', true],
-    ['/api/auth/agenda', 'POST', true],
-    ['/api/payments/checkouts', 'POST', true],
-    ['/api/payments/checkouts/ck_1/confirm', 'POST', true],
-    ['/api/ordersx', 'POST', false],
-    ['/api/auth/orders/o1/delivery-note', 'POST', false],
-    ['/api/payments/config', 'POST', false],
-    ['/api/orders', 'GET', false],
-    ['/api/orders', undefined, false],
-    ['/api/orders', 'post', false],
-    ['/api/delivery-quote', 'POST', false],
-    ['/api/auth/login', 'POST', false],
-  ])('%s %s blocked: %p', (path, method, blocked) => {
+    { path: '/api/orders', method: 'POST', blocked: true },
+    { path: '/api/orders?x', method: 'POST', blocked: true },
+    { path: '/api/orders/', method: 'POST', blocked: true },
+    { path: '/api/auth/agenda', method: 'POST', blocked: true },
+    { path: '/api/payments/checkouts', method: 'POST', blocked: true },
+    { path: '/api/payments/checkouts/ck_1/confirm', method: 'POST', blocked: true },
+    { path: '/api/ordersx', method: 'POST', blocked: false },
+    { path: '/api/auth/orders/o1/delivery-note', method: 'POST', blocked: false },
+    { path: '/api/payments/config', method: 'POST', blocked: false },
+    { path: '/api/orders', method: 'GET', blocked: false },
+    { path: '/api/orders', method: undefined, blocked: false },
+    { path: '/api/orders', method: 'post', blocked: false },
+    { path: '/api/delivery-quote', method: 'POST', blocked: false },
+    { path: '/api/auth/login', method: 'POST', blocked: false },
+  ])('$path $method blocked: $blocked', ({ path, method, blocked }) => {
     expect(window.bloquearPrueba(path, method)).toBe(blocked);
   });
 });

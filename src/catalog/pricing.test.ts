@@ -71,20 +71,108 @@ function offerPercent(priced: MenuItem): number | null {
 }
 
 describe('itemForMode', () => {
-  it.each<[string, Partial<MenuItem>, FulfillmentMode, number, number | null, string | undefined, number | null]>([
+  it.each<{ name: string; fields: Partial<MenuItem>; mode: FulfillmentMode; price: number; previousPrice: number | null; label: string | undefined; percent: number | null }>([
     // name, fields, mode, price, previousPrice, label, offer %
-    ['pick-up cheaper than delivery', { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: null }, 'PICKUP', 700, 800, 'Precio por retiro', 12],
-    ['delivery without a store offer', { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: null }, 'VEXO_RIDER', 800, null, 'Oferta del local', null],
-    ['delivery with a store offer', { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: 900 }, 'VEXO_RIDER', 800, 900, 'Oferta del local', 11],
-    ['offer price missing altogether', { pickupPrice: 700, deliveryPrice: 800 }, 'VEXO_RIDER', 800, null, 'Oferta del local', null],
-    ['equal prices, pick-up', { pickupPrice: 800, deliveryPrice: 800 }, 'PICKUP', 800, 800, 'Precio por retiro', null],
-    ['equal prices, delivery', { pickupPrice: 800, deliveryPrice: 800 }, 'VEXO_RIDER', 800, null, 'Oferta del local', null],
-    ['null delivery price is present', { pickupPrice: 700, deliveryPrice: null, offerPreviousPrice: 900 }, 'VEXO_RIDER', 750, 900, 'Oferta del local', 16],
-    ['fractional pick-up price keeps the sent price', { pickupPrice: 700.5, deliveryPrice: 800 }, 'PICKUP', 750, 800, 'Precio por retiro', 6],
-    ['negative delivery price keeps the sent price', { pickupPrice: 700, deliveryPrice: -1 }, 'VEXO_RIDER', 750, null, 'Oferta del local', null],
-    ['price beyond exact doubles keeps the sent price', { pickupPrice: 2 ** 53, deliveryPrice: 800 }, 'PICKUP', 750, 800, 'Precio por retiro', 6],
-    ['free in pick-up', { pickupPrice: 0, deliveryPrice: 800 }, 'PICKUP', 0, 800, 'Precio por retiro', 100],
-  ])('%s', (_name, fields, mode, price, previousPrice, label, percent) => {
+    {
+      name: 'pick-up cheaper than delivery',
+      fields: { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: null },
+      mode: 'PICKUP',
+      price: 700,
+      previousPrice: 800,
+      label: 'Precio por retiro',
+      percent: 12,
+    },
+    {
+      name: 'delivery without a store offer',
+      fields: { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: null },
+      mode: 'VEXO_RIDER',
+      price: 800,
+      previousPrice: null,
+      label: 'Oferta del local',
+      percent: null,
+    },
+    {
+      name: 'delivery with a store offer',
+      fields: { pickupPrice: 700, deliveryPrice: 800, offerPreviousPrice: 900 },
+      mode: 'VEXO_RIDER',
+      price: 800,
+      previousPrice: 900,
+      label: 'Oferta del local',
+      percent: 11,
+    },
+    {
+      name: 'offer price missing altogether',
+      fields: { pickupPrice: 700, deliveryPrice: 800 },
+      mode: 'VEXO_RIDER',
+      price: 800,
+      previousPrice: null,
+      label: 'Oferta del local',
+      percent: null,
+    },
+    {
+      name: 'equal prices, pick-up',
+      fields: { pickupPrice: 800, deliveryPrice: 800 },
+      mode: 'PICKUP',
+      price: 800,
+      previousPrice: 800,
+      label: 'Precio por retiro',
+      percent: null,
+    },
+    {
+      name: 'equal prices, delivery',
+      fields: { pickupPrice: 800, deliveryPrice: 800 },
+      mode: 'VEXO_RIDER',
+      price: 800,
+      previousPrice: null,
+      label: 'Oferta del local',
+      percent: null,
+    },
+    {
+      name: 'null delivery price is present',
+      fields: { pickupPrice: 700, deliveryPrice: null, offerPreviousPrice: 900 },
+      mode: 'VEXO_RIDER',
+      price: 750,
+      previousPrice: 900,
+      label: 'Oferta del local',
+      percent: 16,
+    },
+    {
+      name: 'fractional pick-up price keeps the sent price',
+      fields: { pickupPrice: 700.5, deliveryPrice: 800 },
+      mode: 'PICKUP',
+      price: 750,
+      previousPrice: 800,
+      label: 'Precio por retiro',
+      percent: 6,
+    },
+    {
+      name: 'negative delivery price keeps the sent price',
+      fields: { pickupPrice: 700, deliveryPrice: -1 },
+      mode: 'VEXO_RIDER',
+      price: 750,
+      previousPrice: null,
+      label: 'Oferta del local',
+      percent: null,
+    },
+    {
+      name: 'price beyond exact doubles keeps the sent price',
+      fields: { pickupPrice: 2 ** 53, deliveryPrice: 800 },
+      mode: 'PICKUP',
+      price: 750,
+      previousPrice: 800,
+      label: 'Precio por retiro',
+      percent: 6,
+    },
+    {
+      name: 'free in pick-up',
+      fields: { pickupPrice: 0, deliveryPrice: 800 },
+      mode: 'PICKUP',
+      price: 0,
+      previousPrice: 800,
+      label: 'Precio por retiro',
+      percent: 100,
+    },
+  ])('$name', ({ fields, mode, price, previousPrice, label, percent }) => {
     const priced = itemForMode(item(fields), mode);
     expect(priced.price).toBe(price);
     expect(priced.previousPrice).toBe(previousPrice);
@@ -216,10 +304,10 @@ describe('lineForMode', () => {
     };
   }
 
-  it.each<[FulfillmentMode, number[], number]>([
-    ['PICKUP', [0, 1500, 200, 111], 700 + 0 + 1500 + 400 + 111],
-    ['VEXO_RIDER', [500, 2000, 300, 111], 800 + 500 + 2000 + 600 + 111],
-  ])('re-prices the product and every found option for %s', (mode, prices, unitTotal) => {
+  it.each<{ mode: FulfillmentMode; prices: number[]; unitTotal: number }>([
+    { mode: 'PICKUP', prices: [0, 1500, 200, 111], unitTotal: 700 + 0 + 1500 + 400 + 111 },
+    { mode: 'VEXO_RIDER', prices: [500, 2000, 300, 111], unitTotal: 800 + 500 + 2000 + 600 + 111 },
+  ])('re-prices the product and every found option for $mode', ({ mode, prices, unitTotal }) => {
     const priced = lineForMode(line(), mode);
     expect(priced.selections.map((selection) => selection.price)).toEqual(prices);
     expect(priced.unitTotal).toBe(unitTotal);

@@ -1,27 +1,31 @@
 import { createDeliveryLocationDraft, deliveryMapCenter } from './deliveryPoints';
 
 describe('deliveryMapCenter', () => {
-  it.each<[string, Parameters<typeof deliveryMapCenter>[0], unknown]>([
-    ['no city', undefined, undefined],
-    [
-      "the service's centre even for a city in the built-in table",
-      { id: 'caaguazu', centro: { latitud: -25.1, longitud: -56.2 } },
-      { latitude: -25.1, longitude: -56.2 },
-    ],
-    ['the built-in centre when centro is missing', { id: 'caaguazu' }, { latitude: -25.4667, longitude: -56.0167 }],
-    [
-      'the built-in centre when centro is out of range',
-      { id: 'caaguazu', centro: { latitud: -95, longitud: -56 } },
-      { latitude: -25.4667, longitude: -56.0167 },
-    ],
-    [
-      'the built-in centre looked up by id, not slug',
-      { id: 'pedro-juan-caballero', centro: null },
-      { latitude: -22.5479, longitude: -55.7339 },
-    ],
-    ['no centre for another id without centro', { id: 'encarnacion' }, undefined],
-    ['no centre for an id that names an object key', { id: 'toString' }, undefined],
-  ])('%s', (_label, city, expected) => {
+  it.each<{ name: string; city: Parameters<typeof deliveryMapCenter>[0]; expected: unknown }>([
+    { name: 'no city', city: undefined, expected: undefined },
+    {
+      name: "the service's centre even for a city in the built-in table",
+      city: { id: 'caaguazu', centro: { latitud: -25.1, longitud: -56.2 } },
+      expected: { latitude: -25.1, longitude: -56.2 },
+    },
+    {
+      name: 'the built-in centre when centro is missing',
+      city: { id: 'caaguazu' },
+      expected: { latitude: -25.4667, longitude: -56.0167 },
+    },
+    {
+      name: 'the built-in centre when centro is out of range',
+      city: { id: 'caaguazu', centro: { latitud: -95, longitud: -56 } },
+      expected: { latitude: -25.4667, longitude: -56.0167 },
+    },
+    {
+      name: 'the built-in centre looked up by id, not slug',
+      city: { id: 'pedro-juan-caballero', centro: null },
+      expected: { latitude: -22.5479, longitude: -55.7339 },
+    },
+    { name: 'no centre for another id without centro', city: { id: 'encarnacion' }, expected: undefined },
+    { name: 'no centre for an id that names an object key', city: { id: 'toString' }, expected: undefined },
+  ])('$name', ({ city, expected }) => {
     expect(deliveryMapCenter(city)).toEqual(expected);
   });
 });
@@ -29,17 +33,32 @@ describe('deliveryMapCenter', () => {
 describe('createDeliveryLocationDraft', () => {
   const centre = { latitude: -25.4667, longitude: -56.0167 };
 
-  it.each<[string, Parameters<typeof createDeliveryLocationDraft>[0], typeof centre | undefined, unknown]>([
-    [
-      'a location with a point looks at that point',
-      { latitude: -25.3, longitude: -56.1 },
-      centre,
-      { point: { latitude: -25.3, longitude: -56.1 }, cameraPoint: { latitude: -25.3, longitude: -56.1 } },
-    ],
-    ['null coordinates look at the city centre', { latitude: null, longitude: null }, centre, { point: undefined, cameraPoint: centre }],
-    ['no location looks at the city centre', undefined, centre, { point: undefined, cameraPoint: centre }],
-    ['neither point nor centre', { latitude: null, longitude: null }, undefined, { point: undefined, cameraPoint: undefined }],
-  ])('%s', (_label, location, center, expected) => {
+  it.each<{ name: string; location: Parameters<typeof createDeliveryLocationDraft>[0]; center: typeof centre | undefined; expected: unknown }>([
+    {
+      name: 'a location with a point looks at that point',
+      location: { latitude: -25.3, longitude: -56.1 },
+      center: centre,
+      expected: { point: { latitude: -25.3, longitude: -56.1 }, cameraPoint: { latitude: -25.3, longitude: -56.1 } },
+    },
+    {
+      name: 'null coordinates look at the city centre',
+      location: { latitude: null, longitude: null },
+      center: centre,
+      expected: { point: undefined, cameraPoint: centre },
+    },
+    {
+      name: 'no location looks at the city centre',
+      location: undefined,
+      center: centre,
+      expected: { point: undefined, cameraPoint: centre },
+    },
+    {
+      name: 'neither point nor centre',
+      location: { latitude: null, longitude: null },
+      center: undefined,
+      expected: { point: undefined, cameraPoint: undefined },
+    },
+  ])('$name', ({ location, center, expected }) => {
     expect(createDeliveryLocationDraft(location, center)).toEqual(expected);
   });
 });

@@ -100,12 +100,24 @@ describe('buildOrderInput', () => {
     ]);
   });
 
-  it.each<[string, Partial<OrderRequestValues>, Record<string, unknown>]>([
-    ['no points fields without a discount', {}, {}],
-    ['both points fields with a discount and rules', { pointsDiscount: 3000 }, { totalConPuntos: 60000, puntosUsados: 3 }],
-    ['points used never exceed the balance', { pointsDiscount: 2000, points: { puntos: 2, reglas: { maxCanje: 3 } } }, { totalConPuntos: 60000, puntosUsados: 2 }],
-    ['only the total with a discount and no rules', { pointsDiscount: 3000, points: { puntos: 5 } }, { totalConPuntos: 60000 }],
-  ])('%s', (_label, change, expected) => {
+  it.each<{ name: string; change: Partial<OrderRequestValues>; expected: Record<string, unknown> }>([
+    { name: 'no points fields without a discount', change: {}, expected: {} },
+    {
+      name: 'both points fields with a discount and rules',
+      change: { pointsDiscount: 3000 },
+      expected: { totalConPuntos: 60000, puntosUsados: 3 },
+    },
+    {
+      name: 'points used never exceed the balance',
+      change: { pointsDiscount: 2000, points: { puntos: 2, reglas: { maxCanje: 3 } } },
+      expected: { totalConPuntos: 60000, puntosUsados: 2 },
+    },
+    {
+      name: 'only the total with a discount and no rules',
+      change: { pointsDiscount: 3000, points: { puntos: 5 } },
+      expected: { totalConPuntos: 60000 },
+    },
+  ])('$name', ({ change, expected }) => {
     const input = buildOrderInput({ ...base, ...change });
     expect({ totalConPuntos: input.totalConPuntos, puntosUsados: input.puntosUsados }).toEqual({
       totalConPuntos: undefined,

@@ -124,11 +124,11 @@ describe('points card with rules', () => {
   });
 
   it.each([
-    ['no fee', 80000, 0, 0],
-    ['a fee under the minimum', 80000, 4999, 0],
-    ['more than the cap', 500000, 6000, 4],
-    ['no subtotal', null, 6000, 0],
-  ])('earn estimate with %s', (_case, subtotal, tarifa, expected) => {
+    { name: 'no fee', subtotal: 80000, tarifa: 0, expected: 0 },
+    { name: 'a fee under the minimum', subtotal: 80000, tarifa: 4999, expected: 0 },
+    { name: 'more than the cap', subtotal: 500000, tarifa: 6000, expected: 4 },
+    { name: 'no subtotal', subtotal: null, tarifa: 6000, expected: 0 },
+  ])('earn estimate with $name', ({ subtotal, tarifa, expected }) => {
     expect(earnEstimate(withRules(0), subtotal, tarifa)).toBe(expected);
   });
 
@@ -141,10 +141,18 @@ describe('level block', () => {
   const progreso = { nivel: 'Bronce', entregas: 1, siguiente: 'Plata', faltan: 4 };
 
   it.each([
-    [progreso, 'Nivel Bronce · 1 entrega', 'Te faltan 4 entregas para llegar a Plata.'],
-    [{ ...progreso, entregas: 4, faltan: 1 }, 'Nivel Bronce · 4 entregas', 'Te falta 1 entrega para llegar a Plata.'],
-    [{ nivel: 'Oro', entregas: 20, siguiente: '', faltan: 0 }, 'Nivel Oro · 20 entregas', '¡Llegaste al nivel más alto!'],
-  ])('on the profile: %o', (level, title, start) => {
+    { level: progreso, title: 'Nivel Bronce · 1 entrega', start: 'Te faltan 4 entregas para llegar a Plata.' },
+    {
+      level: { ...progreso, entregas: 4, faltan: 1 },
+      title: 'Nivel Bronce · 4 entregas',
+      start: 'Te falta 1 entrega para llegar a Plata.',
+    },
+    {
+      level: { nivel: 'Oro', entregas: 20, siguiente: '', faltan: 0 },
+      title: 'Nivel Oro · 20 entregas',
+      start: '¡Llegaste al nivel más alto!',
+    },
+  ])('on the profile: $level', ({ level, title, start }) => {
     const view = pointsCardView({ saldo: withRules(2, { progreso: level }) });
     expect(view.level?.title).toBe(title);
     expect(view.level?.text).toBe(`${start} Plata desde 5 entregas y Oro desde 15. Canjear puntos no baja tu nivel.`);

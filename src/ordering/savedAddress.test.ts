@@ -17,13 +17,29 @@ describe('readSavedAddress', () => {
     expect(readSavedAddress({ ...stored, selected: true, extra: 1 })).toEqual({ ...stored, selected: true });
   });
 
-  it.each<[string, Record<string, unknown>, Partial<SavedAddress>]>([
-    ['null coordinates', { latitude: null, longitude: null }, { latitude: null, longitude: null }],
-    ['half a point is no point', { latitude: -25.46, longitude: null }, { latitude: null, longitude: null }],
-    ['an out-of-range point is dropped whole', { latitude: 91, longitude: -56 }, { latitude: null, longitude: null }],
-    ['coordinates written as text', { latitude: '-25.4', longitude: '-56.0' }, { latitude: null, longitude: null }],
-    ['a missing reference reads as empty', { reference: undefined }, { reference: '' }],
-  ])('%s', (_label, change, expected) => {
+  it.each<{ name: string; change: Record<string, unknown>; expected: Partial<SavedAddress> }>([
+    {
+      name: 'null coordinates',
+      change: { latitude: null, longitude: null },
+      expected: { latitude: null, longitude: null },
+    },
+    {
+      name: 'half a point is no point',
+      change: { latitude: -25.46, longitude: null },
+      expected: { latitude: null, longitude: null },
+    },
+    {
+      name: 'an out-of-range point is dropped whole',
+      change: { latitude: 91, longitude: -56 },
+      expected: { latitude: null, longitude: null },
+    },
+    {
+      name: 'coordinates written as text',
+      change: { latitude: '-25.4', longitude: '-56.0' },
+      expected: { latitude: null, longitude: null },
+    },
+    { name: 'a missing reference reads as empty', change: { reference: undefined }, expected: { reference: '' } },
+  ])('$name', ({ change, expected }) => {
     expect(readSavedAddress({ ...stored, ...change })).toEqual({ ...stored, ...expected });
   });
 

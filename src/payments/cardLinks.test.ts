@@ -36,26 +36,46 @@ describe('allowedCheckoutUrl', () => {
   const production = HOSTED_CHECKOUT_HOSTS.production;
   const sandbox = HOSTED_CHECKOUT_HOSTS.sandbox;
 
-  it.each<[string, unknown, string | undefined, string | null]>([
-    ['the production host', `https://${production}/validate/abc?x=1`, undefined, `https://${production}/validate/abc?x=1`],
-    ['the host lower-cased by the parser', `https://${production.toUpperCase()}/p`, 'production', `https://${production}/p`],
-    ['an explicit port 443, serialised without it', `https://${production}:443/p`, 'production', `https://${production}/p`],
-    ['the sandbox host in sandbox', `https://${sandbox}/p`, 'sandbox', `https://${sandbox}/p`],
-    ['plain http', `http://${production}/p`, 'production', null],
-    ['a fragment', `https://${production}/p#card`, 'production', null],
-    ['an empty fragment', `https://${production}/p#`, 'production', null],
-    ['another port', `https://${production}:8443/p`, 'production', null],
-    ['credentials', `https://user:pass@${production}/p`, 'production', null],
-    ['a user name alone', `https://user@${production}/p`, 'production', null],
-    ['the sandbox host in production', `https://${sandbox}/p`, 'production', null],
-    ['the production host in sandbox', `https://${production}/p`, 'sandbox', null],
-    ['another environment', `https://${production}/p`, 'staging', null],
-    ['a look-alike host', `https://${production}.evil.com/p`, 'production', null],
-    ['a sub-domain', `https://pay.${production}/p`, 'production', null],
-    ['unparsable text', 'https://', 'production', null],
-    ['an empty text', '', 'production', null],
-    ['no value', undefined, 'production', null],
-  ])('%s', (_label, url, environment, expected) => {
+  it.each<{ name: string; url: unknown; environment: string | undefined; expected: string | null }>([
+    {
+      name: 'the production host',
+      url: `https://${production}/validate/abc?x=1`,
+      environment: undefined,
+      expected: `https://${production}/validate/abc?x=1`,
+    },
+    {
+      name: 'the host lower-cased by the parser',
+      url: `https://${production.toUpperCase()}/p`,
+      environment: 'production',
+      expected: `https://${production}/p`,
+    },
+    {
+      name: 'an explicit port 443, serialised without it',
+      url: `https://${production}:443/p`,
+      environment: 'production',
+      expected: `https://${production}/p`,
+    },
+    {
+      name: 'the sandbox host in sandbox',
+      url: `https://${sandbox}/p`,
+      environment: 'sandbox',
+      expected: `https://${sandbox}/p`,
+    },
+    { name: 'plain http', url: `http://${production}/p`, environment: 'production', expected: null },
+    { name: 'a fragment', url: `https://${production}/p#card`, environment: 'production', expected: null },
+    { name: 'an empty fragment', url: `https://${production}/p#`, environment: 'production', expected: null },
+    { name: 'another port', url: `https://${production}:8443/p`, environment: 'production', expected: null },
+    { name: 'credentials', url: `https://user:pass@${production}/p`, environment: 'production', expected: null },
+    { name: 'a user name alone', url: `https://user@${production}/p`, environment: 'production', expected: null },
+    { name: 'the sandbox host in production', url: `https://${sandbox}/p`, environment: 'production', expected: null },
+    { name: 'the production host in sandbox', url: `https://${production}/p`, environment: 'sandbox', expected: null },
+    { name: 'another environment', url: `https://${production}/p`, environment: 'staging', expected: null },
+    { name: 'a look-alike host', url: `https://${production}.evil.com/p`, environment: 'production', expected: null },
+    { name: 'a sub-domain', url: `https://pay.${production}/p`, environment: 'production', expected: null },
+    { name: 'unparsable text', url: 'https://', environment: 'production', expected: null },
+    { name: 'an empty text', url: '', environment: 'production', expected: null },
+    { name: 'no value', url: undefined, environment: 'production', expected: null },
+  ])('$name', ({ url, environment, expected }) => {
     expect(allowedCheckoutUrl(url, environment)).toBe(expected);
   });
 });

@@ -10,39 +10,83 @@ describe('cardCheckoutMessage', () => {
     expect(cardCheckoutMessage(null)).toMatch(/^Estamos recuperando este intento\./);
   });
 
-  it.each<[string, Partial<CardCheckout>, string]>([
-    ['review wins over paid', { status: 'PAID', orderId: 'o1', fulfillment: 'REFUND_REVIEW' }, 'El pago requiere revisión.'],
-    ['paid with order', { status: 'PAID', orderId: 'o1' }, 'Pago confirmado. Tu pedido ya está guardado'],
-    ['paid without order', { status: 'PAID', orderId: '' }, 'Recibimos el pago y estamos recuperando'],
-    ['rejected', { status: 'REJECTED' }, 'El pago fue rechazado.'],
-    ['cancelled', { status: 'CANCELLED' }, 'El pago fue cancelado.'],
-    ['expired', { status: 'EXPIRED' }, 'El enlace de pago venció.'],
-    ['creating', { status: 'CREATING' }, 'Estamos preparando tu pago seguro.'],
-    ['unknown', { status: 'UNKNOWN' }, 'Todavía no podemos confirmar el resultado.'],
-    ['review', { status: 'REVIEW' }, 'Todavía no podemos confirmar el resultado.'],
-    ['bank step pending', { confirmationStarted: true, authenticationUrl: 'https://bank' }, 'Falta completar la verificación de tu banco.'],
-    ['confirming without bank step', { confirmationStarted: true, authenticationUrl: '' }, 'Estamos verificando este pago con dLocal.'],
-    ['a sandbox status in production', { status: 'SANDBOX_PAID' }, 'Completá el formulario seguro dentro de Vexo.'],
-    ['form not sent yet', {}, 'Completá el formulario seguro dentro de Vexo.'],
-  ])('production: %s', (_label, change, start) => {
+  it.each<{ name: string; change: Partial<CardCheckout>; start: string }>([
+    {
+      name: 'review wins over paid',
+      change: { status: 'PAID', orderId: 'o1', fulfillment: 'REFUND_REVIEW' },
+      start: 'El pago requiere revisión.',
+    },
+    {
+      name: 'paid with order',
+      change: { status: 'PAID', orderId: 'o1' },
+      start: 'Pago confirmado. Tu pedido ya está guardado',
+    },
+    {
+      name: 'paid without order',
+      change: { status: 'PAID', orderId: '' },
+      start: 'Recibimos el pago y estamos recuperando',
+    },
+    { name: 'rejected', change: { status: 'REJECTED' }, start: 'El pago fue rechazado.' },
+    { name: 'cancelled', change: { status: 'CANCELLED' }, start: 'El pago fue cancelado.' },
+    { name: 'expired', change: { status: 'EXPIRED' }, start: 'El enlace de pago venció.' },
+    { name: 'creating', change: { status: 'CREATING' }, start: 'Estamos preparando tu pago seguro.' },
+    { name: 'unknown', change: { status: 'UNKNOWN' }, start: 'Todavía no podemos confirmar el resultado.' },
+    { name: 'review', change: { status: 'REVIEW' }, start: 'Todavía no podemos confirmar el resultado.' },
+    {
+      name: 'bank step pending',
+      change: { confirmationStarted: true, authenticationUrl: 'https://bank' },
+      start: 'Falta completar la verificación de tu banco.',
+    },
+    {
+      name: 'confirming without bank step',
+      change: { confirmationStarted: true, authenticationUrl: '' },
+      start: 'Estamos verificando este pago con dLocal.',
+    },
+    {
+      name: 'a sandbox status in production',
+      change: { status: 'SANDBOX_PAID' },
+      start: 'Completá el formulario seguro dentro de Vexo.',
+    },
+    { name: 'form not sent yet', change: {}, start: 'Completá el formulario seguro dentro de Vexo.' },
+  ])('production: $name', ({ change, start }) => {
     expect(cardCheckoutMessage(checkout(change)).startsWith(start)).toBe(true);
   });
 
-  it.each<[string, Partial<CardCheckout>, string]>([
-    ['review', { status: 'SANDBOX_PAID', fulfillment: 'REFUND_REVIEW' }, 'El pago de prueba se confirmó, pero'],
-    ['prepared', { status: 'SANDBOX_PAID', fulfillment: 'PREPARED', orderId: 'o1' }, 'El pago de prueba está confirmado.'],
-    ['sandbox paid with order', { status: 'SANDBOX_PAID', orderId: 'o1' }, 'Prueba integrada exitosa'],
-    ['sandbox paid without order', { status: 'SANDBOX_PAID' }, 'Prueba exitosa.'],
-    ['paid with order', { status: 'PAID', orderId: 'o1' }, 'Pago confirmado. Podés ver el pedido.'],
-    ['paid without order', { status: 'PAID' }, 'El pago está confirmado y falta asociar'],
-    ['rejected', { status: 'REJECTED' }, 'La prueba fue rechazada.'],
-    ['cancelled', { status: 'CANCELLED' }, 'La prueba fue cancelada.'],
-    ['expired', { status: 'EXPIRED' }, 'El checkout de prueba venció.'],
-    ['review status', { status: 'REVIEW' }, 'Este pago está en revisión.'],
-    ['unknown', { status: 'UNKNOWN' }, 'Todavía no tenemos una confirmación segura.'],
-    ['creating', { status: 'CREATING' }, 'Se está preparando este pago de prueba.'],
-    ['pending, even with a bank step', { confirmationStarted: true, authenticationUrl: 'https://bank' }, 'Completá la prueba en dLocal Go'],
-  ])('test mode: %s', (_label, change, start) => {
+  it.each<{ name: string; change: Partial<CardCheckout>; start: string }>([
+    {
+      name: 'review',
+      change: { status: 'SANDBOX_PAID', fulfillment: 'REFUND_REVIEW' },
+      start: 'El pago de prueba se confirmó, pero',
+    },
+    {
+      name: 'prepared',
+      change: { status: 'SANDBOX_PAID', fulfillment: 'PREPARED', orderId: 'o1' },
+      start: 'El pago de prueba está confirmado.',
+    },
+    {
+      name: 'sandbox paid with order',
+      change: { status: 'SANDBOX_PAID', orderId: 'o1' },
+      start: 'Prueba integrada exitosa',
+    },
+    { name: 'sandbox paid without order', change: { status: 'SANDBOX_PAID' }, start: 'Prueba exitosa.' },
+    {
+      name: 'paid with order',
+      change: { status: 'PAID', orderId: 'o1' },
+      start: 'Pago confirmado. Podés ver el pedido.',
+    },
+    { name: 'paid without order', change: { status: 'PAID' }, start: 'El pago está confirmado y falta asociar' },
+    { name: 'rejected', change: { status: 'REJECTED' }, start: 'La prueba fue rechazada.' },
+    { name: 'cancelled', change: { status: 'CANCELLED' }, start: 'La prueba fue cancelada.' },
+    { name: 'expired', change: { status: 'EXPIRED' }, start: 'El checkout de prueba venció.' },
+    { name: 'review status', change: { status: 'REVIEW' }, start: 'Este pago está en revisión.' },
+    { name: 'unknown', change: { status: 'UNKNOWN' }, start: 'Todavía no tenemos una confirmación segura.' },
+    { name: 'creating', change: { status: 'CREATING' }, start: 'Se está preparando este pago de prueba.' },
+    {
+      name: 'pending, even with a bank step',
+      change: { confirmationStarted: true, authenticationUrl: 'https://bank' },
+      start: 'Completá la prueba en dLocal Go',
+    },
+  ])('test mode: $name', ({ change, start }) => {
     for (const environment of ['sandbox', 'staging', '']) {
       expect(cardCheckoutMessage(checkout({ environment, ...change })).startsWith(start)).toBe(true);
     }
@@ -50,20 +94,36 @@ describe('cardCheckoutMessage', () => {
 });
 
 describe('historicalCardCheckoutMessage', () => {
-  it.each<[string, Partial<CardCheckout> | null, string]>([
-    ['no checkout', null, 'Estamos verificando un pago anterior.'],
-    ['review wins', { status: 'REJECTED', fulfillment: 'REFUND_REVIEW' }, 'Este pago requiere revisión.'],
-    ['sandbox paid', { environment: 'sandbox', status: 'SANDBOX_PAID' }, 'Prueba anterior confirmada.'],
-    ['paid in sandbox', { environment: 'sandbox', status: 'PAID', orderId: 'o1' }, 'Prueba anterior confirmada.'],
-    ['paid with order', { status: 'PAID', orderId: 'o1' }, 'Pago anterior confirmado.'],
-    ['sandbox status outside sandbox', { environment: 'staging', status: 'SANDBOX_PAID', orderId: 'o1' }, 'Pago anterior confirmado.'],
-    ['paid without order', { status: 'PAID' }, 'Pago confirmado. Estamos recuperando el pedido'],
-    ['rejected', { status: 'REJECTED' }, 'Este intento terminó sin un pago confirmado.'],
-    ['cancelled', { status: 'CANCELLED' }, 'Este intento terminó sin un pago confirmado.'],
-    ['expired', { status: 'EXPIRED' }, 'Este intento terminó sin un pago confirmado.'],
-    ['pending', { status: 'PENDING' }, 'Estamos verificando un pago anterior.'],
-    ['unknown', { status: 'UNKNOWN' }, 'Estamos verificando un pago anterior.'],
-  ])('%s', (_label, change, start) => {
+  it.each<{ name: string; change: Partial<CardCheckout> | null; start: string }>([
+    { name: 'no checkout', change: null, start: 'Estamos verificando un pago anterior.' },
+    {
+      name: 'review wins',
+      change: { status: 'REJECTED', fulfillment: 'REFUND_REVIEW' },
+      start: 'Este pago requiere revisión.',
+    },
+    {
+      name: 'sandbox paid',
+      change: { environment: 'sandbox', status: 'SANDBOX_PAID' },
+      start: 'Prueba anterior confirmada.',
+    },
+    {
+      name: 'paid in sandbox',
+      change: { environment: 'sandbox', status: 'PAID', orderId: 'o1' },
+      start: 'Prueba anterior confirmada.',
+    },
+    { name: 'paid with order', change: { status: 'PAID', orderId: 'o1' }, start: 'Pago anterior confirmado.' },
+    {
+      name: 'sandbox status outside sandbox',
+      change: { environment: 'staging', status: 'SANDBOX_PAID', orderId: 'o1' },
+      start: 'Pago anterior confirmado.',
+    },
+    { name: 'paid without order', change: { status: 'PAID' }, start: 'Pago confirmado. Estamos recuperando el pedido' },
+    { name: 'rejected', change: { status: 'REJECTED' }, start: 'Este intento terminó sin un pago confirmado.' },
+    { name: 'cancelled', change: { status: 'CANCELLED' }, start: 'Este intento terminó sin un pago confirmado.' },
+    { name: 'expired', change: { status: 'EXPIRED' }, start: 'Este intento terminó sin un pago confirmado.' },
+    { name: 'pending', change: { status: 'PENDING' }, start: 'Estamos verificando un pago anterior.' },
+    { name: 'unknown', change: { status: 'UNKNOWN' }, start: 'Estamos verificando un pago anterior.' },
+  ])('$name', ({ change, start }) => {
     const text = historicalCardCheckoutMessage(change ? checkout(change) : null);
     expect(text.startsWith(start)).toBe(true);
   });

@@ -198,10 +198,10 @@ describe('savedCardCheckoutInput', () => {
     expect(body).toEqual({ requestId: 'req-1', order: cloneCardOrder(orderInput), payerEmail: 'ana@example.com', presentation: 'SMART_FIELDS' });
   });
 
-  it.each<[string, Parameters<typeof savedCardCheckoutInput>[0], string]>([
-    ['another customer', fresh, 'c2'],
-    ['no snapshot', { requestId: 'req-1', checkoutId: null }, 'c1'],
-  ])('refuses an attempt of %s', (_label, attempt, customerId) => {
+  it.each<{ name: string; attempt: Parameters<typeof savedCardCheckoutInput>[0]; customerId: string }>([
+    { name: 'another customer', attempt: fresh, customerId: 'c2' },
+    { name: 'no snapshot', attempt: { requestId: 'req-1', checkoutId: null }, customerId: 'c1' },
+  ])('refuses an attempt of $name', ({ attempt, customerId }) => {
     expect(() => savedCardCheckoutInput(attempt, customerId)).toThrow(SNAPSHOT_MISSING);
   });
 });
@@ -224,12 +224,12 @@ describe('readers of card payment replies', () => {
     expect(readCardCheckouts([value, checkout])).toEqual([checkout]);
   });
 
-  it.each<[string, unknown, string[] | undefined]>([
-    ['no cityIds key', {}, undefined],
-    ['a list of texts', { cityIds: ['caaguazu'] }, ['caaguazu']],
-    ['cityIds null', { cityIds: null }, []],
-    ['a mixed list', { cityIds: ['caaguazu', 3] }, []],
-  ])('reads the configuration with %s', (_label, extra, cityIds) => {
+  it.each<{ name: string; extra: unknown; cityIds: string[] | undefined }>([
+    { name: 'no cityIds key', extra: {}, cityIds: undefined },
+    { name: 'a list of texts', extra: { cityIds: ['caaguazu'] }, cityIds: ['caaguazu'] },
+    { name: 'cityIds null', extra: { cityIds: null }, cityIds: [] },
+    { name: 'a mixed list', extra: { cityIds: ['caaguazu', 3] }, cityIds: [] },
+  ])('reads the configuration with $name', ({ extra, cityIds }) => {
     const config = readCardPaymentConfig({ enabled: true, environment: 'production', provider: 'DLOCAL_GO', ...(extra as object) });
     expect(config?.cityIds).toEqual(cityIds);
     expect('cityIds' in (config ?? {})).toBe(cityIds !== undefined);

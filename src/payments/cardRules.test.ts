@@ -77,17 +77,47 @@ describe('recoverCardCheckout', () => {
   const open = checkout({ id: 'b', requestId: 'r-b', status: 'PENDING' });
   const sameRequestOtherId = checkout({ id: 'c', requestId: 'r-b' });
 
-  it.each<[string, CardAttempt | null, CardCheckout[], CardCheckout | null]>([
-    ['no attempt: the first open one', null, [done, open], open],
-    ['no attempt, all terminal', null, [done], null],
-    ['no attempt, empty list', null, [], null],
-    ['by request id', { requestId: 'r-b', checkoutId: null }, [done, sameRequestOtherId, open], sameRequestOtherId],
-    ['by request id and known id', { requestId: 'r-b', checkoutId: 'b' }, [sameRequestOtherId, open], open],
-    ['a known id that no entry has', { requestId: 'r-b', checkoutId: 'z' }, [sameRequestOtherId, open], null],
-    ['an empty known id counts as none', { requestId: 'r-b', checkoutId: '' }, [sameRequestOtherId], sameRequestOtherId],
-    ['a terminal one of the attempt still matches', { requestId: 'r-a', checkoutId: null }, [done, open], done],
-    ['nothing of the attempt', { requestId: 'r-x', checkoutId: null }, [done, open], null],
-  ])('%s', (_label, attempt, list, expected) => {
+  it.each<{ name: string; attempt: CardAttempt | null; list: CardCheckout[]; expected: CardCheckout | null }>([
+    { name: 'no attempt: the first open one', attempt: null, list: [done, open], expected: open },
+    { name: 'no attempt, all terminal', attempt: null, list: [done], expected: null },
+    { name: 'no attempt, empty list', attempt: null, list: [], expected: null },
+    {
+      name: 'by request id',
+      attempt: { requestId: 'r-b', checkoutId: null },
+      list: [done, sameRequestOtherId, open],
+      expected: sameRequestOtherId,
+    },
+    {
+      name: 'by request id and known id',
+      attempt: { requestId: 'r-b', checkoutId: 'b' },
+      list: [sameRequestOtherId, open],
+      expected: open,
+    },
+    {
+      name: 'a known id that no entry has',
+      attempt: { requestId: 'r-b', checkoutId: 'z' },
+      list: [sameRequestOtherId, open],
+      expected: null,
+    },
+    {
+      name: 'an empty known id counts as none',
+      attempt: { requestId: 'r-b', checkoutId: '' },
+      list: [sameRequestOtherId],
+      expected: sameRequestOtherId,
+    },
+    {
+      name: 'a terminal one of the attempt still matches',
+      attempt: { requestId: 'r-a', checkoutId: null },
+      list: [done, open],
+      expected: done,
+    },
+    {
+      name: 'nothing of the attempt',
+      attempt: { requestId: 'r-x', checkoutId: null },
+      list: [done, open],
+      expected: null,
+    },
+  ])('$name', ({ attempt, list, expected }) => {
     expect(recoverCardCheckout(attempt, list)).toBe(expected);
   });
 });
@@ -153,10 +183,10 @@ describe('resumeSavedCardCheckout', () => {
     expect(s.find).not.toHaveBeenCalled();
   });
 
-  it.each<[string, boolean[], boolean]>([
-    ['stale before finding', [false], false],
-    ['stale after finding', [true, false], true],
-  ])('gives none when %s', async (_label, current, searched) => {
+  it.each<{ name: string; current: boolean[]; searched: boolean }>([
+    { name: 'stale before finding', current: [false], searched: false },
+    { name: 'stale after finding', current: [true, false], searched: true },
+  ])('gives none when $name', async ({ current, searched }) => {
     const s = steps(null, current);
     await expect(resumeSavedCardCheckout(started, 'c1', s)).resolves.toBeNull();
     expect(s.find).toHaveBeenCalledTimes(searched ? 1 : 0);
@@ -206,24 +236,24 @@ describe('configuration rules', () => {
     if (config?.cityIds) expect(configuredCardCities(config)).not.toBe(config.cityIds);
   });
 
-  it.each<[string[] | undefined, string | null | undefined, boolean]>([
-    [undefined, 'caaguazu', true],
-    [undefined, undefined, true],
-    [[], 'caaguazu', false],
-    [['caaguazu'], 'caaguazu', true],
-    [['caaguazu'], 'ciudad-del-este', false],
-    [['caaguazu', ''], '', false],
-    [['caaguazu'], undefined, false],
-  ])('cardCityAllowed(%p, %p) → %p', (cities, city, expected) => {
+  it.each<{ cities: string[] | undefined; city: string | null | undefined; expected: boolean }>([
+    { cities: undefined, city: 'caaguazu', expected: true },
+    { cities: undefined, city: undefined, expected: true },
+    { cities: [], city: 'caaguazu', expected: false },
+    { cities: ['caaguazu'], city: 'caaguazu', expected: true },
+    { cities: ['caaguazu'], city: 'ciudad-del-este', expected: false },
+    { cities: ['caaguazu', ''], city: '', expected: false },
+    { cities: ['caaguazu'], city: undefined, expected: false },
+  ])('cardCityAllowed($cities, $city) → $expected', ({ cities, city, expected }) => {
     expect(cardCityAllowed(cities, city)).toBe(expected);
   });
 });
 
 describe('newCardRequestId', () => {
-  it.each<[string, () => number, string]>([
-    ['always 0', () => 0, '00000000-0000-4000-8000-000000000000'],
-    ['always 0.99', () => 0.99, 'ffffffff-ffff-4fff-bfff-ffffffffffff'],
-  ])('with a source that gives %s', (_label, random, expected) => {
+  it.each<{ name: string; random: () => number; expected: string }>([
+    { name: 'always 0', random: () => 0, expected: '00000000-0000-4000-8000-000000000000' },
+    { name: 'always 0.99', random: () => 0.99, expected: 'ffffffff-ffff-4fff-bfff-ffffffffffff' },
+  ])('with a source that gives $name', ({ random, expected }) => {
     expect(newCardRequestId(random)).toBe(expected);
   });
 

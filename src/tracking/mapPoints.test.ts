@@ -19,12 +19,12 @@ function onTheWay(fields: Partial<CustomerOrder> = {}): Partial<CustomerOrder> {
 }
 
 describe('getRiderLocation', () => {
-  it.each<[string, number, string]>([
-    ['exactly the freshness limit old', GPS_FRESHNESS_MS, 'live'],
-    ['one millisecond past the limit', GPS_FRESHNESS_MS + 1, 'stale'],
-    ['just taken', 0, 'live'],
-    ['stamped one millisecond in the future', -1, 'unverified'],
-  ])('a fix %s is %s', (_name, age, freshness) => {
+  it.each<{ name: string; age: number; freshness: string }>([
+    { name: 'exactly the freshness limit old', age: GPS_FRESHNESS_MS, freshness: 'live' },
+    { name: 'one millisecond past the limit', age: GPS_FRESHNESS_MS + 1, freshness: 'stale' },
+    { name: 'just taken', age: 0, freshness: 'live' },
+    { name: 'stamped one millisecond in the future', age: -1, freshness: 'unverified' },
+  ])('a fix $name is $age', ({ age, freshness }) => {
     expect(GPS_FRESHNESS_MS).toBe(90_000);
     const sample = getRiderLocation(onTheWay(), NOW + age);
     expect(sample.freshness).toBe(freshness);
@@ -76,16 +76,16 @@ describe('getTrackingMapPoints', () => {
 });
 
 describe('trackingPoint', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [90, 180, true],
-    [-90, -180, true],
-    [90.0001, 0, false],
-    [0, -180.0001, false],
-    ['1', 2, false],
-    [Number.NaN, 0, false],
-    [0, Number.POSITIVE_INFINITY, false],
-    [null, 0, false],
-  ])('(%p, %p) is a point: %p', (latitude, longitude, valid) => {
+  it.each<{ latitude: unknown; longitude: unknown; valid: boolean }>([
+    { latitude: 90, longitude: 180, valid: true },
+    { latitude: -90, longitude: -180, valid: true },
+    { latitude: 90.0001, longitude: 0, valid: false },
+    { latitude: 0, longitude: -180.0001, valid: false },
+    { latitude: '1', longitude: 2, valid: false },
+    { latitude: Number.NaN, longitude: 0, valid: false },
+    { latitude: 0, longitude: Number.POSITIVE_INFINITY, valid: false },
+    { latitude: null, longitude: 0, valid: false },
+  ])('($latitude, $longitude) is a point: $valid', ({ latitude, longitude, valid }) => {
     expect(trackingPoint(latitude, longitude) !== null).toBe(valid);
   });
 });

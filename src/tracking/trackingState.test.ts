@@ -13,19 +13,63 @@ type Expected = Partial<TrackingState>;
 
 describe('getTrackingState', () => {
   describe('card payments outrank every other status', () => {
-    it.each<[string, TrackedOrder, Expected]>([
-      ['pending without a payment status', { paymentMethod: 'TARJETA' }, { paymentPending: true, paymentBlocked: true, terminal: false, index: -1, label: 'Pago pendiente de confirmación', detail: PENDING_CARD_DETAIL }],
-      ['pending with an unknown payment status', { paymentMethod: 'TARJETA', paymentStatus: 'PENDIENTE' }, { paymentPending: true, terminal: false, label: 'Pago pendiente de confirmación' }],
-      ['pending while the store rejected it', { paymentMethod: 'TARJETA', restaurantStatus: 'REJECTED' }, { cancelled: false, terminal: false, paymentBlocked: true, label: 'Pago pendiente de confirmación' }],
-      ['pending while the rider says delivered', { paymentMethod: 'TARJETA', riderStatus: 'DELIVERED' }, { completed: false, terminal: false, index: -1 }],
-      ['expired', { paymentMethod: 'TARJETA', paymentStatus: 'VENCIDO' }, { paymentFailed: true, paymentPending: false, terminal: true, cancelled: false, completed: false, label: 'Pago vencido', detail: FAILED_CARD_DETAIL }],
-      ['refused while cancelled', { paymentMethod: 'TARJETA', paymentStatus: 'RECHAZADO', restaurantStatus: 'CANCELLED' }, { paymentFailed: true, terminal: true, cancelled: false, label: 'Pago rechazado', detail: FAILED_CARD_DETAIL }],
-      ['refused while on the way', { paymentMethod: 'TARJETA', paymentStatus: 'RECHAZADO', riderStatus: 'PICKED_UP' }, { riderActive: false, index: -1 }],
-      ['confirmed follows its stages', { paymentMethod: 'TARJETA', paymentStatus: 'CONFIRMADO', restaurantStatus: 'PREPARING' }, { cardPayment: true, paymentBlocked: false, index: 2, label: 'En preparación' }],
-      ['confirmed in lower case is still pending', { paymentMethod: 'TARJETA', paymentStatus: 'confirmado' }, { paymentPending: true }],
-      ['cash ignores a refused status', { paymentMethod: 'EFECTIVO', paymentStatus: 'RECHAZADO', restaurantStatus: 'ACCEPTED' }, { cardPayment: false, paymentBlocked: false, terminal: false, index: 1 }],
-      ['transfer ignores an expired status', { paymentMethod: 'TRANSFERENCIA', paymentStatus: 'VENCIDO' }, { paymentBlocked: false, terminal: false, index: 0 }],
-    ])('%s', (_name, fields, expected) => {
+    it.each<{ name: string; fields: TrackedOrder; expected: Expected }>([
+      {
+        name: 'pending without a payment status',
+        fields: { paymentMethod: 'TARJETA' },
+        expected: { paymentPending: true, paymentBlocked: true, terminal: false, index: -1, label: 'Pago pendiente de confirmación', detail: PENDING_CARD_DETAIL },
+      },
+      {
+        name: 'pending with an unknown payment status',
+        fields: { paymentMethod: 'TARJETA', paymentStatus: 'PENDIENTE' },
+        expected: { paymentPending: true, terminal: false, label: 'Pago pendiente de confirmación' },
+      },
+      {
+        name: 'pending while the store rejected it',
+        fields: { paymentMethod: 'TARJETA', restaurantStatus: 'REJECTED' },
+        expected: { cancelled: false, terminal: false, paymentBlocked: true, label: 'Pago pendiente de confirmación' },
+      },
+      {
+        name: 'pending while the rider says delivered',
+        fields: { paymentMethod: 'TARJETA', riderStatus: 'DELIVERED' },
+        expected: { completed: false, terminal: false, index: -1 },
+      },
+      {
+        name: 'expired',
+        fields: { paymentMethod: 'TARJETA', paymentStatus: 'VENCIDO' },
+        expected: { paymentFailed: true, paymentPending: false, terminal: true, cancelled: false, completed: false, label: 'Pago vencido', detail: FAILED_CARD_DETAIL },
+      },
+      {
+        name: 'refused while cancelled',
+        fields: { paymentMethod: 'TARJETA', paymentStatus: 'RECHAZADO', restaurantStatus: 'CANCELLED' },
+        expected: { paymentFailed: true, terminal: true, cancelled: false, label: 'Pago rechazado', detail: FAILED_CARD_DETAIL },
+      },
+      {
+        name: 'refused while on the way',
+        fields: { paymentMethod: 'TARJETA', paymentStatus: 'RECHAZADO', riderStatus: 'PICKED_UP' },
+        expected: { riderActive: false, index: -1 },
+      },
+      {
+        name: 'confirmed follows its stages',
+        fields: { paymentMethod: 'TARJETA', paymentStatus: 'CONFIRMADO', restaurantStatus: 'PREPARING' },
+        expected: { cardPayment: true, paymentBlocked: false, index: 2, label: 'En preparación' },
+      },
+      {
+        name: 'confirmed in lower case is still pending',
+        fields: { paymentMethod: 'TARJETA', paymentStatus: 'confirmado' },
+        expected: { paymentPending: true },
+      },
+      {
+        name: 'cash ignores a refused status',
+        fields: { paymentMethod: 'EFECTIVO', paymentStatus: 'RECHAZADO', restaurantStatus: 'ACCEPTED' },
+        expected: { cardPayment: false, paymentBlocked: false, terminal: false, index: 1 },
+      },
+      {
+        name: 'transfer ignores an expired status',
+        fields: { paymentMethod: 'TRANSFERENCIA', paymentStatus: 'VENCIDO' },
+        expected: { paymentBlocked: false, terminal: false, index: 0 },
+      },
+    ])('$name', ({ fields, expected }) => {
       expect(getTrackingState(order(fields))).toMatchObject(expected);
     });
   });
@@ -66,19 +110,63 @@ describe('getTrackingState', () => {
   });
 
   describe('stages', () => {
-    it.each<[string, TrackedOrder, Expected]>([
-      ['delivered while the store still says pending', { riderStatus: 'DELIVERED' }, { completed: true, terminal: true, index: 5, label: 'Pedido entregado' }],
-      ['rider carrying it', { restaurantStatus: 'READY', riderStatus: 'PICKED_UP' }, { riderActive: true, index: 4, label: 'Tu pedido está en camino', terminal: false }],
-      ['store’s own rider carrying it', { deliveryType: 'LOCAL_MOTORISTA', restaurantStatus: 'READY', riderStatus: 'PICKED_UP' }, { pickup: false, riderActive: true, index: 4 }],
-      ['rider only heading to the store', { restaurantStatus: 'READY', riderStatus: 'TO_STORE' }, { riderActive: false, index: 3, label: 'Pedido listo' }],
-      ['store status PICKED_UP without the rider', { restaurantStatus: 'PICKED_UP' }, { riderActive: false, index: 4 }],
-      ['absent store status', { restaurantStatus: undefined }, { index: -1, terminal: false, label: 'Estado por confirmar', detail: 'Estamos esperando un nuevo estado del local.' }],
-      ['unknown store status', { restaurantStatus: 'ready' }, { index: -1, label: 'Estado por confirmar' }],
-      ['pick-up ready with a rider status PICKED_UP', { deliveryType: 'PICKUP', restaurantStatus: 'READY', riderStatus: 'PICKED_UP' }, { pickup: true, riderActive: false, index: 3, label: 'Listo para retirar', detail: 'Tu pedido te espera en el local.' }],
-      ['pick-up with the store saying PICKED_UP', { deliveryType: 'PICKUP', restaurantStatus: 'PICKED_UP' }, { index: -1, label: 'Estado por confirmar' }],
-      ['pick-up the store marked DELIVERED', { deliveryType: 'PICKUP', restaurantStatus: 'DELIVERED' }, { completed: false, terminal: false, index: 4, label: 'Pedido retirado' }],
-      ['pick-up collected', { deliveryType: 'PICKUP', restaurantStatus: 'READY', riderStatus: 'DELIVERED' }, { completed: true, terminal: true, index: 4, label: 'Pedido retirado' }],
-    ])('%s', (_name, fields, expected) => {
+    it.each<{ name: string; fields: TrackedOrder; expected: Expected }>([
+      {
+        name: 'delivered while the store still says pending',
+        fields: { riderStatus: 'DELIVERED' },
+        expected: { completed: true, terminal: true, index: 5, label: 'Pedido entregado' },
+      },
+      {
+        name: 'rider carrying it',
+        fields: { restaurantStatus: 'READY', riderStatus: 'PICKED_UP' },
+        expected: { riderActive: true, index: 4, label: 'Tu pedido está en camino', terminal: false },
+      },
+      {
+        name: 'store’s own rider carrying it',
+        fields: { deliveryType: 'LOCAL_MOTORISTA', restaurantStatus: 'READY', riderStatus: 'PICKED_UP' },
+        expected: { pickup: false, riderActive: true, index: 4 },
+      },
+      {
+        name: 'rider only heading to the store',
+        fields: { restaurantStatus: 'READY', riderStatus: 'TO_STORE' },
+        expected: { riderActive: false, index: 3, label: 'Pedido listo' },
+      },
+      {
+        name: 'store status PICKED_UP without the rider',
+        fields: { restaurantStatus: 'PICKED_UP' },
+        expected: { riderActive: false, index: 4 },
+      },
+      {
+        name: 'absent store status',
+        fields: { restaurantStatus: undefined },
+        expected: { index: -1, terminal: false, label: 'Estado por confirmar', detail: 'Estamos esperando un nuevo estado del local.' },
+      },
+      {
+        name: 'unknown store status',
+        fields: { restaurantStatus: 'ready' },
+        expected: { index: -1, label: 'Estado por confirmar' },
+      },
+      {
+        name: 'pick-up ready with a rider status PICKED_UP',
+        fields: { deliveryType: 'PICKUP', restaurantStatus: 'READY', riderStatus: 'PICKED_UP' },
+        expected: { pickup: true, riderActive: false, index: 3, label: 'Listo para retirar', detail: 'Tu pedido te espera en el local.' },
+      },
+      {
+        name: 'pick-up with the store saying PICKED_UP',
+        fields: { deliveryType: 'PICKUP', restaurantStatus: 'PICKED_UP' },
+        expected: { index: -1, label: 'Estado por confirmar' },
+      },
+      {
+        name: 'pick-up the store marked DELIVERED',
+        fields: { deliveryType: 'PICKUP', restaurantStatus: 'DELIVERED' },
+        expected: { completed: false, terminal: false, index: 4, label: 'Pedido retirado' },
+      },
+      {
+        name: 'pick-up collected',
+        fields: { deliveryType: 'PICKUP', restaurantStatus: 'READY', riderStatus: 'DELIVERED' },
+        expected: { completed: true, terminal: true, index: 4, label: 'Pedido retirado' },
+      },
+    ])('$name', ({ fields, expected }) => {
       expect(getTrackingState(order(fields))).toMatchObject(expected);
     });
 
