@@ -5,8 +5,10 @@ import { extname, join, normalize } from 'node:path';
 import { Control, faultReply, readFault } from './control';
 import { error, json, readBody, Router, send, type Ctx, type Reply } from './http';
 import { addressRoutes } from './routes/addresses';
+import { agendaControlRoutes, agendaRoutes } from './routes/agenda';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
+import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { pointsRoutes } from './routes/points';
@@ -74,6 +76,8 @@ export function createStandIn(options: StandInOptions): StandIn {
   orderRoutes(router, getState);
   paymentRoutes(router, getState);
   pointsRoutes(router, getState);
+  checkoutRoutes(router, getState);
+  agendaRoutes(router, getState);
 
   const devRoutes = new Router()
     .add('POST', '/__dev/reset', () => {
@@ -95,6 +99,8 @@ export function createStandIn(options: StandInOptions): StandIn {
       control.faults = [];
       return json(200, { ok: true });
     });
+  checkoutControlRoutes(devRoutes, getState);
+  agendaControlRoutes(devRoutes, getState);
 
   const server = createServer(async (req, res) => {
     const address = server.address();
