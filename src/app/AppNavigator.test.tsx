@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { readDirectoryStore } from '../catalog/records';
+import { testStore } from '../../jest/fixtures';
 import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList } from './routes';
 
@@ -60,7 +60,7 @@ function nativeScreenOf(title: string) {
   return node.props as { stackPresentation: string; stackAnimation: string; gestureEnabled: boolean };
 }
 
-const store = readDirectoryStore({ id: 's1', slug: 'pizza', nombre: 'Pizza' })!;
+const store = testStore('s1', { slug: 'pizza', nombre: 'Pizza' });
 
 describe('root stack', () => {
   it.each<{ to: Target; title: string; presentation: string; gesture: boolean }>([

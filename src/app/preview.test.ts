@@ -1,4 +1,5 @@
-import type { DirectoryStore, StoreMenu } from '../catalog/records';
+import { testStore } from '../../jest/fixtures';
+import type { StoreMenu } from '../catalog/records';
 
 import { createPreviewWindow, previewEndInstant } from './preview';
 
@@ -10,19 +11,8 @@ function clockAt(ms: number) {
   return { clock, read: () => clock.now };
 }
 
-const store: DirectoryStore = {
-  id: 's1',
-  slug: 'pizza',
-  nombre: 'Pizza',
-  rubro: 'restaurante',
-  presentacion: '',
-  tema: '',
-  abierto: false,
-  tiempo: '30 min',
-  abreALas: '18:00',
-  abreHoy: false,
-  productos: 3,
-};
+// Closed today, opening at six: the preview window shows it open.
+const store = testStore('s1', { slug: 'pizza', nombre: 'Pizza', abierto: false, abreALas: '18:00', abreHoy: false });
 
 const menu = (cityId: string): StoreMenu => ({
   restaurant: {
