@@ -1,4 +1,5 @@
-import { readDirectoryStore, readMenuItem, type CartLine, type DirectoryStore } from '../../catalog/records';
+import { testLine, testStore } from '../../../jest/fixtures';
+import { type CartLine } from '../../catalog/records';
 
 import {
   cartOfOnly,
@@ -12,17 +13,10 @@ import {
   type CartContents,
 } from './cart';
 
-const store = (id: string): DirectoryStore => {
-  const read = readDirectoryStore({ id, slug: id, nombre: id, abierto: true });
-  if (!read) throw new Error('fixture');
-  return read;
-};
+const store = (id: string) => testStore(id);
 
-const line = (key: string, restaurantId = 'a'): CartLine => {
-  const product = readMenuItem({ id: `p-${key}`, restaurantId, name: 'Lomito', price: 30000, pickupPrice: 27000, deliveryPrice: 30000 });
-  if (!product) throw new Error('fixture');
-  return { key, product, quantity: 1, note: '', selections: [], unitTotal: 30000 };
-};
+const line = (key: string, restaurantId = 'a'): CartLine =>
+  testLine(key, { restaurantId, pickupPrice: 27000, deliveryPrice: 30000 });
 
 const A = store('a');
 const cartOfA: CartContents = { store: A, lines: [line('1')] };

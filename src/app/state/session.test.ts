@@ -1,19 +1,10 @@
+import { testCustomer } from '../../../jest/fixtures';
 import { ApiError } from '../../api/error';
-import { type Customer } from '../../account/records';
 
-import { accountKey, invalidSessionError, recoverAccountSession, restoreSession } from './session';
+import { invalidSessionError, recoverAccountSession, restoreSession } from './session';
 
 const NOW = Date.parse('2025-03-01T12:00:00Z');
-const customer: Customer = {
-  id: 'c1',
-  email: 'ana@example.com',
-  name: 'Ana',
-  phone: '0981000000',
-  address: '',
-  reference: '',
-  latitude: null,
-  longitude: null,
-};
+const customer = testCustomer('c1');
 
 describe('restoreSession', () => {
   it('gives a fresh record of exactly the token and the expiry', () => {
@@ -78,13 +69,5 @@ describe('recoverAccountSession', () => {
     [new Error('boom'), 'offline'],
   ])('a failure %p is %s', async (failure, kind) => {
     await expect(recoverAccountSession(session, () => Promise.reject(failure), NOW)).resolves.toEqual({ kind });
-  });
-});
-
-describe('accountKey', () => {
-  it('joins the customer id and the token, only when both are given', () => {
-    expect(accountKey('tok', 'c1')).toBe('c1:tok');
-    expect(accountKey('tok', null)).toBe('');
-    expect(accountKey(null, 'c1')).toBe('');
   });
 });

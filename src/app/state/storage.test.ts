@@ -1,4 +1,5 @@
-import { readMenuItem, type CartLine, type DirectoryStore } from '../../catalog/records';
+import { testLine, testStore } from '../../../jest/fixtures';
+import { type CartLine } from '../../catalog/records';
 
 import { EMPTY_CART } from './cart';
 import {
@@ -10,28 +11,10 @@ import {
   STORED_KEYS,
 } from './storage';
 
-const store: DirectoryStore = {
-  id: 's1',
-  slug: 'lomiteria',
-  nombre: 'Lomitería',
-  rubro: 'restaurante',
-  presentacion: '',
-  tema: '',
-  abierto: true,
-  tiempo: '30 min',
-  abreALas: null,
-  abreHoy: true,
-  productos: 4,
-  logo: null,
-  portada: null,
-  horarioHoy: null,
-};
+const store = testStore('s1', { slug: 'lomiteria', nombre: 'Lomitería', productos: 4 });
 
-const line = (key: string, restaurantId = 's1'): CartLine => {
-  const product = readMenuItem({ id: `p-${key}`, restaurantId, name: 'Lomito', price: 25000 });
-  if (!product) throw new Error('fixture');
-  return { key, product, quantity: 2, note: '', selections: [], unitTotal: 25000 };
-};
+const line = (key: string, restaurantId = 's1'): CartLine =>
+  testLine(key, { restaurantId, price: 25000 }, { quantity: 2 });
 
 const json = (value: unknown) => JSON.stringify(value);
 
