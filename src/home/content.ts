@@ -280,29 +280,22 @@ export function categoriesForHome(
 }
 
 export function sectionsForStores(cityId: string, stores: readonly DirectoryStore[]): HomeSection[] {
-  const activity = { cityId, zoneIds: [], enabled: true, startsAt: null, endsAt: null };
+  const section = (id: string, code: string, title: string, position: number, listed: readonly DirectoryStore[]) => ({
+    id: `${id}${cityId}`,
+    code,
+    title,
+    position,
+    cityId,
+    zoneIds: [],
+    enabled: true,
+    startsAt: null,
+    endsAt: null,
+    storeIds: listed.map((store) => store.id),
+  });
   const sections: HomeSection[] = [];
   const open = stores.filter((store) => store.abierto === true);
-  if (open.length > 0) {
-    sections.push({
-      ...activity,
-      id: `local-open-${cityId}`,
-      code: OPEN_NOW_SECTION,
-      title: 'Abiertos ahora',
-      position: 10,
-      storeIds: open.map((store) => store.id),
-    });
-  }
-  if (stores.length > 0) {
-    sections.push({
-      ...activity,
-      id: `local-all-${cityId}`,
-      code: ALL_STORES_SECTION,
-      title: 'Todos los locales',
-      position: 100,
-      storeIds: stores.map((store) => store.id),
-    });
-  }
+  if (open.length > 0) sections.push(section('local-open-', OPEN_NOW_SECTION, 'Abiertos ahora', 10, open));
+  if (stores.length > 0) sections.push(section('local-all-', ALL_STORES_SECTION, 'Todos los locales', 100, stores));
   return sections;
 }
 

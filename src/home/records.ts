@@ -19,65 +19,57 @@ function readActivity(value: Fields): HomeActivity {
   };
 }
 
-export function readHomeCategory(value: unknown): HomeCategory | null {
+/** A record with an id and the activity fields, plus its own fields; none without an id. */
+function readContent<T>(value: unknown, own: (fields: Fields) => T): (HomeActivity & { id: string } & T) | null {
   if (!isRecord(value)) return null;
   const id = idText(value.id);
-  if (id === null) return null;
-  return {
-    ...readActivity(value),
-    id,
-    slug: text(value.slug),
-    name: text(value.name),
-    assetKey: textOrNull(value.assetKey),
-    route: text(value.route),
-    targetId: textOrNull(value.targetId),
-    displaySize: text(value.displaySize),
-    position: finiteOrNull(value.position) ?? 0,
-    featureFlag: text(value.featureFlag),
-    requiresStoreMatch: flag(value.requiresStoreMatch),
-    rubroKeywords: texts(value.rubroKeywords),
-    imageUrl: textOrNull(value.imageUrl),
-    iconUrl: textOrNull(value.iconUrl),
-    createdAt: textOrNull(value.createdAt),
-    updatedAt: textOrNull(value.updatedAt),
-    storeIds: texts(value.storeIds),
-  };
+  return id === null ? null : { ...readActivity(value), id, ...own(value) };
+}
+
+export function readHomeCategory(value: unknown): HomeCategory | null {
+  return readContent(value, (fields) => ({
+    slug: text(fields.slug),
+    name: text(fields.name),
+    assetKey: textOrNull(fields.assetKey),
+    route: text(fields.route),
+    targetId: textOrNull(fields.targetId),
+    displaySize: text(fields.displaySize),
+    position: finiteOrNull(fields.position) ?? 0,
+    featureFlag: text(fields.featureFlag),
+    requiresStoreMatch: flag(fields.requiresStoreMatch),
+    rubroKeywords: texts(fields.rubroKeywords),
+    imageUrl: textOrNull(fields.imageUrl),
+    iconUrl: textOrNull(fields.iconUrl),
+    createdAt: textOrNull(fields.createdAt),
+    updatedAt: textOrNull(fields.updatedAt),
+    storeIds: texts(fields.storeIds),
+  }));
 }
 
 export function readHomeBanner(value: unknown): HomeBanner | null {
-  if (!isRecord(value)) return null;
-  const id = idText(value.id);
-  if (id === null) return null;
-  return {
-    ...readActivity(value),
-    id,
-    title: text(value.title),
-    subtitle: text(value.subtitle),
-    imageUrl: textOrNull(value.imageUrl),
-    assetKey: textOrNull(value.assetKey),
-    placement: text(value.placement),
-    targetType: text(value.targetType),
-    targetId: textOrNull(value.targetId),
-    route: textOrNull(value.route),
-    position: finiteOrNull(value.position) ?? 0,
-    createdAt: textOrNull(value.createdAt),
-    updatedAt: textOrNull(value.updatedAt),
-    featureFlag: textOrNull(value.featureFlag),
-  };
+  return readContent(value, (fields) => ({
+    title: text(fields.title),
+    subtitle: text(fields.subtitle),
+    imageUrl: textOrNull(fields.imageUrl),
+    assetKey: textOrNull(fields.assetKey),
+    placement: text(fields.placement),
+    targetType: text(fields.targetType),
+    targetId: textOrNull(fields.targetId),
+    route: textOrNull(fields.route),
+    position: finiteOrNull(fields.position) ?? 0,
+    createdAt: textOrNull(fields.createdAt),
+    updatedAt: textOrNull(fields.updatedAt),
+    featureFlag: textOrNull(fields.featureFlag),
+  }));
 }
 
 export function readHomeSection(value: unknown): HomeSection | null {
-  if (!isRecord(value)) return null;
-  const id = idText(value.id);
-  if (id === null) return null;
-  return {
-    ...readActivity(value),
-    id,
-    code: text(value.code),
-    title: text(value.title),
-    position: finiteOrNull(value.position) ?? 0,
-    storeIds: texts(value.storeIds),
-  };
+  return readContent(value, (fields) => ({
+    code: text(fields.code),
+    title: text(fields.title),
+    position: finiteOrNull(fields.position) ?? 0,
+    storeIds: texts(fields.storeIds),
+  }));
 }
 
 function readFlags(value: unknown): HomeFeatureFlags {
