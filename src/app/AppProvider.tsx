@@ -10,11 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 
+import { accountKey } from '../account/accountKey';
 import { useSavedAddresses } from '../ordering/useSavedAddresses';
 import { useCardCheckout } from '../payments/useCardCheckout';
 
 import { createAppEngine, type AppEngine, type AppOperations, type AppState, type Holders } from './state/engine';
-import { accountKey } from './state/session';
 import { paidCheckoutOrder, useAppTimers } from './state/useAppTimers';
 
 /** Everything at once, for callers that want it; a screen that reads a part uses `useAppData`. */

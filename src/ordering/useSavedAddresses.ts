@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { deleteAddress, getSavedAddresses, saveAddress, selectAddress } from '../api/addresses';
-import { accountKey } from '../app/state/session';
+import { accountKey } from '../account/accountKey';
 
 import { type AddressBook } from './addressBook';
 import { type SavedAddress } from './savedAddress';

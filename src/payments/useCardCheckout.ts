@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { type CardConfirmation } from '../api/payments';
-import { accountKey } from '../app/state/session';
+import { accountKey } from '../account/accountKey';
 import { type OrderInput } from '../ordering/orderRequest';
 
 import { type CardAttempt, type CardCheckout, type CardReceipt } from './cardRecords';
