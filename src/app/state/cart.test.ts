@@ -54,11 +54,11 @@ describe('cart lines', () => {
 
 describe('pricedCart', () => {
   it.each([
-    ['pick-up for the cart’s store', { storeId: 'a', mode: 'PICKUP' as const }, 27000],
-    ['delivery for the cart’s store', { storeId: 'a', mode: 'VEXO_RIDER' as const }, 30000],
-    ['a pick-up choice for another store', { storeId: 'b', mode: 'PICKUP' as const }, 30000],
-    ['no choice', null, 30000],
-  ])('prices the lines for %s and leaves the held ones as added', (_case, choice, unitTotal) => {
+    { name: 'pick-up for the cart’s store', choice: { storeId: 'a', mode: 'PICKUP' as const }, unitTotal: 27000 },
+    { name: 'delivery for the cart’s store', choice: { storeId: 'a', mode: 'VEXO_RIDER' as const }, unitTotal: 30000 },
+    { name: 'a pick-up choice for another store', choice: { storeId: 'b', mode: 'PICKUP' as const }, unitTotal: 30000 },
+    { name: 'no choice', choice: null, unitTotal: 30000 },
+  ])('prices the lines for $name and leaves the held ones as added', ({ choice, unitTotal }) => {
     const shown = pricedCart(cartOfA, choice);
     expect(shown.lines[0]?.unitTotal).toBe(unitTotal);
     expect(cartOfA.lines[0]?.unitTotal).toBe(30000);

@@ -15,16 +15,41 @@ describe('selectInitialCity', () => {
   const oviedo = city('oviedo');
   const closedVilla = city('villarrica', 'INACTIVE');
 
-  it.each<[string, ServiceCity[], ServiceCity | null, ServiceCity | null]>([
-    ['the stored city again, even when no longer ACTIVE', [caaguazu, closedVilla], closedVilla, closedVilla],
-    ['the list record of the stored city, not the stored copy', [{ ...oviedo, nombre: 'Coronel Oviedo' }], oviedo, { ...oviedo, nombre: 'Coronel Oviedo' }],
-    ['caaguazu before the first ACTIVE city', [oviedo, caaguazu], null, caaguazu],
-    ['caaguazu when the stored city left the list', [oviedo, caaguazu], city('gone'), caaguazu],
-    ['the first ACTIVE city when caaguazu is not ACTIVE', [city('caaguazu', 'PAUSED'), closedVilla, oviedo], null, oviedo],
-    ['none for a list without an ACTIVE city', [closedVilla], city('gone'), null],
-    ['the stored city as stored when the list is empty', [], closedVilla, closedVilla],
-    ['none on a first start without a list', [], null, null],
-  ])('%s', (_case, cities, stored, expected) => {
+  it.each<{ name: string; cities: ServiceCity[]; stored: ServiceCity | null; expected: ServiceCity | null }>([
+    {
+      name: 'the stored city again, even when no longer ACTIVE',
+      cities: [caaguazu, closedVilla],
+      stored: closedVilla,
+      expected: closedVilla,
+    },
+    {
+      name: 'the list record of the stored city, not the stored copy',
+      cities: [{ ...oviedo, nombre: 'Coronel Oviedo' }],
+      stored: oviedo,
+      expected: { ...oviedo, nombre: 'Coronel Oviedo' },
+    },
+    { name: 'caaguazu before the first ACTIVE city', cities: [oviedo, caaguazu], stored: null, expected: caaguazu },
+    {
+      name: 'caaguazu when the stored city left the list',
+      cities: [oviedo, caaguazu],
+      stored: city('gone'),
+      expected: caaguazu,
+    },
+    {
+      name: 'the first ACTIVE city when caaguazu is not ACTIVE',
+      cities: [city('caaguazu', 'PAUSED'), closedVilla, oviedo],
+      stored: null,
+      expected: oviedo,
+    },
+    { name: 'none for a list without an ACTIVE city', cities: [closedVilla], stored: city('gone'), expected: null },
+    {
+      name: 'the stored city as stored when the list is empty',
+      cities: [],
+      stored: closedVilla,
+      expected: closedVilla,
+    },
+    { name: 'none on a first start without a list', cities: [], stored: null, expected: null },
+  ])('$name', ({ cities, stored, expected }) => {
     expect(selectInitialCity(cities, stored)).toEqual(expected);
   });
 });

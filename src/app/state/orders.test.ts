@@ -13,12 +13,12 @@ const held: AccountOrders = { token: 'tok', customerId: 'c1', orders: [order({ i
 
 describe('ordersForAccount', () => {
   it.each([
-    ['the same account', 'tok', 'c1', ['a', 'b']],
-    ['another token of the same customer', 'tok2', 'c1', []],
-    ['another customer with the same token', 'tok', 'c2', []],
-    ['no customer yet', 'tok', null, []],
-    ['no session', null, 'c1', []],
-  ])('%s', (_case, token, customerId, ids) => {
+    { name: 'the same account', token: 'tok', customerId: 'c1', ids: ['a', 'b'] },
+    { name: 'another token of the same customer', token: 'tok2', customerId: 'c1', ids: [] },
+    { name: 'another customer with the same token', token: 'tok', customerId: 'c2', ids: [] },
+    { name: 'no customer yet', token: 'tok', customerId: null, ids: [] },
+    { name: 'no session', token: null, customerId: 'c1', ids: [] },
+  ])('$name', ({ token, customerId, ids }) => {
     expect(ordersForAccount(held, token, customerId).map((entry) => entry.id)).toEqual(ids);
   });
 
