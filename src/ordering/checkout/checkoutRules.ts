@@ -1,5 +1,5 @@
 import { isWholeAmount } from '../../api/fields';
-import { type FulfillmentChoice } from '../../app/state/cart';
+import type { FulfillmentChoice } from '../../app/AppProvider';
 import { lineForMode } from '../../catalog/pricing';
 import { type CartLine, type FulfillmentMode, type MenuItem, type StoreMenu } from '../../catalog/records';
 import { validDeliveryPoint, type GeoPoint } from '../../geo/point';

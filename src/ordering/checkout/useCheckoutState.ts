@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Customer, type Session } from '../../account/records';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { getQuote, tiemposIA } from '../../api/orders';
-import { type CartContents, type FulfillmentChoice } from '../../app/state/cart';
+import type { CartContents, FulfillmentChoice } from '../../app/AppProvider';
 import { type FulfillmentMode, type StoreMenu } from '../../catalog/records';
 import { type ServiceCity } from '../../geo/city';
 import { cardCityAllowed } from '../../payments/cardRules';
