@@ -4,7 +4,9 @@
 //   the median time from navigation to the app state's `ready` (the splash marks it),
 //   the median time from navigation to the first tab screen.
 // Before them, pure rules measured in Node (bench/catalog.ts): filterMenu per keystroke on a
-// 2 000-product menu and Home's store order on 150 stores, medians in milliseconds.
+// 2 000-product menu and Home's store order on 150 stores, medians in milliseconds; and
+// (bench/assistant.ts) the assistant's proposal pass over 50 stores of 200 products for three
+// requests, over held menus (with its slowest single store) and over menus seen for the first time.
 // RUNS (default 7) sets the number of measured runs; CHROMIUM_PATH the browser.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +25,7 @@ const { API_SENTINEL, serveExport } = tsRequire('../e2e/serve.ts', import.meta.u
 const { createStandIn } = tsRequire('../server/app.ts', import.meta.url);
 const { CHROMIUM_ARGS, chromiumPath } = tsRequire('../e2e/chromium.ts', import.meta.url);
 const catalogBench = tsRequire('./catalog.ts', import.meta.url);
+const assistantBench = tsRequire('./assistant.ts', import.meta.url);
 
 function listen(server) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)));
@@ -55,6 +58,10 @@ function markers() {
 
 process.stdout.write(`filterMenu per keystroke, 2 000 products, median: ${catalogBench.filterMenuPerKeystroke().toFixed(3)} ms\n`);
 process.stdout.write(`Home store order, 150 stores, median: ${catalogBench.homeStoreOrder().toFixed(3)} ms\n`);
+const proposals = assistantBench.proposalPass();
+process.stdout.write(`assistant proposals, 50 stores x 200 products, 3 requests over held menus, median: ${proposals.held.toFixed(1)} ms\n`);
+process.stdout.write(`  slowest single store and request, median: ${proposals.slowestStore.toFixed(2)} ms\n`);
+process.stdout.write(`  the same over menus seen for the first time, median: ${proposals.fresh.toFixed(1)} ms\n`);
 
 const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
 const standIn = createStandIn({ dev: false });

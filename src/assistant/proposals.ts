@@ -1,5 +1,11 @@
 import { profileIsOpen } from '../catalog/availability';
-import { groupLabel, groupsForProduct, selectionKey, validateModifierSelection } from '../catalog/modifiers';
+import {
+  groupLabel,
+  groupsForProduct,
+  selectionKey,
+  validateModifierSelection,
+  type ModifierSelection,
+} from '../catalog/modifiers';
 import { productOffer, type OfferInfo } from '../catalog/offers';
 import { menuForMode } from '../catalog/pricing';
 import {
@@ -42,12 +48,15 @@ export const MAX_QUERY_PARTS = 30;
 /** What the search reads of one priced product, worked out once per menu. */
 type ItemFacts = {
   name: string;
-  words: ReadonlySet<string>;
+  /** The words of name and category, each through `simple`. */
+  words: readonly string[];
   /** Drinks, sauces, extras, desserts: never proposed to fill a party on their own. */
   accessory: boolean;
   /** A main dish, which a combo's side and drink parts pass over. */
   main: boolean;
   offer: OfferInfo | null;
+  /** Whether a line of it from words needs the product sheet; worked out when first asked. */
+  fromWords?: boolean;
 };
 
 const ACCESSORY =
@@ -56,10 +65,18 @@ const MAIN_DISH = /\b(?:hamburguesa|pizza|sandwich|combo)\b/;
 const DRINK_WORDS = ['gaseosa', 'refresco', 'coca', 'pepsi', 'jugo'];
 const CHEAP = /barat|economic/;
 
-// Priced menus and the facts of their items are kept for as long as the menu object
+/** The orderable products of one store's priced menu, and what the search reads of them. */
+type Orderable = {
+  items: readonly MenuItem[];
+  facts: readonly ItemFacts[];
+  /** Positions in `items` of the products having each word, in menu order. */
+  byWord: ReadonlyMap<string, readonly number[]>;
+};
+
+// Priced menus and what is read of their items are kept for as long as the menu object
 // lives, so every part, request and follow-up over the same menu reuses them.
 const pricedMenus = new WeakMap<StoreMenu, Partial<Record<FulfillmentMode, StoreMenu>>>();
-const itemFacts = new WeakMap<MenuItem, ItemFacts>();
+const orderables = new WeakMap<StoreMenu, Map<string, Orderable>>();
 const itemGroups = new WeakMap<MenuItem, ModifierGroup[]>();
 
 function pricedMenu(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
@@ -71,22 +88,20 @@ function pricedMenu(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
   return (byMode[mode] ??= menuForMode(menu, mode));
 }
 
-function factsOf(item: MenuItem): ItemFacts {
-  let facts = itemFacts.get(item);
-  if (!facts) {
-    const name = normal(item.name);
-    const category = normal(item.category);
-    const words = new Set(`${name} ${category}`.split(' ').map(simple));
-    facts = {
-      name,
-      words,
-      accessory: ACCESSORY.test(`${category} ${name}`),
-      main: MAIN_DISH.test(name),
-      offer: productOffer(item),
-    };
-    itemFacts.set(item, facts);
+function factsOf(item: MenuItem, categories: Map<string, string>): ItemFacts {
+  const name = normal(item.name);
+  let category = categories.get(item.category);
+  if (category === undefined) {
+    category = normal(item.category);
+    categories.set(item.category, category);
   }
-  return facts;
+  return {
+    name,
+    words: `${name} ${category}`.split(' ').map(simple),
+    accessory: ACCESSORY.test(`${category} ${name}`),
+    main: MAIN_DISH.test(name),
+    offer: productOffer(item),
+  };
 }
 
 function groupsOf(product: MenuItem): ModifierGroup[] {
@@ -102,13 +117,41 @@ function isPositiveWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
 
+function orderableOf(menu: StoreMenu, store: DirectoryStore, mode: FulfillmentMode): Orderable | null {
+  if (!store.abierto || menu.restaurant.id !== store.id || !profileIsOpen(menu, false)) return null;
+  if (mode === 'PICKUP' && !menu.restaurant.permiteRetiro) return null;
+  const priced = pricedMenu(menu, mode);
+  let byStore = orderables.get(priced);
+  if (!byStore) {
+    byStore = new Map();
+    orderables.set(priced, byStore);
+  }
+  let found = byStore.get(store.id);
+  if (!found) {
+    const items = priced.items.filter(
+      (item) => item.restaurantId === store.id && item.isAvailable === true && isPositiveWhole(item.price),
+    );
+    // A menu has few categories, each read once.
+    const categories = new Map<string, string>();
+    const facts = items.map((item) => factsOf(item, categories));
+    const byWord = new Map<string, number[]>();
+    facts.forEach((read, index) => {
+      for (const word of read.words) {
+        const list = byWord.get(word);
+        if (!list) byWord.set(word, [index]);
+        // A word said twice in one product lists it once.
+        else if (list[list.length - 1] !== index) list.push(index);
+      }
+    });
+    found = { items, facts, byWord };
+    byStore.set(store.id, found);
+  }
+  return found;
+}
+
 /** The products of the store that can be ordered now in the mode, priced for it. */
 export function vigente(menu: StoreMenu, store: DirectoryStore, mode: FulfillmentMode): MenuItem[] {
-  if (!store.abierto || menu.restaurant.id !== store.id || !profileIsOpen(menu, false)) return [];
-  if (mode === 'PICKUP' && !menu.restaurant.permiteRetiro) return [];
-  return pricedMenu(menu, mode).items.filter(
-    (item) => item.restaurantId === store.id && item.isAvailable === true && isPositiveWhole(item.price),
-  );
+  return orderableOf(menu, store, mode)?.items.slice() ?? [];
 }
 
 function lineKey(productId: string): string {
@@ -121,6 +164,13 @@ function lineKey(productId: string): string {
 const MAX_NOTE_LENGTH = 120;
 
 export type ProposedLine = { line: CartLine; configurar: boolean };
+
+/** The line must still go through the product sheet: a broken rule, or defaults to confirm on a line from words. */
+function needsChoice(groups: readonly ModifierGroup[], selection: ModifierSelection, fromWords: boolean): boolean {
+  if (validateModifierSelection(groups, selection) !== null) return true;
+  // Hidden options' defaults never show in the sheet, so they ask for no choice.
+  return fromWords && groups.some((group) => group.options.some((option) => option.active && option.defaultQuantity > 0));
+}
 
 /**
  * A cart line of the product, with the options of an earlier order item rebuilt by
@@ -156,10 +206,7 @@ export function linea(product: MenuItem, quantity: number, previous?: OrderItem 
       });
     }
   }
-  // Hidden options' defaults never show in the sheet, so they ask for no choice.
-  const needsDefaults =
-    !previous && groups.some((group) => group.options.some((option) => option.active && option.defaultQuantity > 0));
-  const configurar = validateModifierSelection(groups, selection) !== null || needsDefaults;
+  const configurar = needsChoice(groups, selection, !previous);
   const unitTotal = selections.reduce((sum, chosen) => sum + chosen.price * chosen.quantity, product.price);
   return {
     line: {
@@ -174,7 +221,19 @@ export function linea(product: MenuItem, quantity: number, previous?: OrderItem 
   };
 }
 
-type Candidate = ProposedLine & { score: number };
+/**
+ * A product found for a part. Most never reach a plan, so a line from words is only
+ * built when the candidate joins one; a rebuilt line is built at once, since it may fail.
+ */
+type Candidate = {
+  item: MenuItem;
+  part: SearchPart;
+  score: number;
+  unitTotal: number;
+  configurar: boolean;
+  note: string | null;
+  built: ProposedLine | null;
+};
 
 type SearchPart = { cantidad: number; palabras: readonly string[]; paired: OrderItem | null };
 
@@ -198,54 +257,98 @@ function readTastes(tastes: readonly string[], storeId: string): TasteReading {
   return { favourite, doubleBurger, words: [...words], noOnion: tastes.includes('Pizza sin cebolla'), any: tastes.length > 0 };
 }
 
-function hasSearchWord(facts: ItemFacts, word: string): boolean {
-  return facts.words.has(word) || (word === 'bebida' && DRINK_WORDS.some((drink) => facts.words.has(drink)));
+/** Positions of the products having the word; a drink of any kind counts as a bebida. */
+function positionsOf(orderable: Orderable, word: string): readonly number[] {
+  const direct = orderable.byWord.get(word) ?? [];
+  if (word !== 'bebida') return direct;
+  const all = new Set(direct);
+  for (const drink of DRINK_WORDS) for (const index of orderable.byWord.get(drink) ?? []) all.add(index);
+  return [...all].sort((a, b) => a - b);
+}
+
+/** Positions of the products having every search word, in menu order; null: no words, every product. */
+function matching(orderable: Orderable, words: readonly string[]): readonly number[] | null {
+  let found: readonly number[] | null = null;
+  for (const word of words) {
+    const positions = positionsOf(orderable, word);
+    if (found === null) found = positions;
+    else {
+      const keep = new Set(positions);
+      found = found.filter((index) => keep.has(index));
+    }
+    if (found.length === 0) break;
+  }
+  return found;
 }
 
 function candidatesOf(
   part: SearchPart,
   index: number,
-  items: readonly MenuItem[],
+  orderable: Orderable,
   query: AssistantQuery,
   tastes: TasteReading,
 ): Candidate[] {
+  const { items, facts } = orderable;
   const pairedName = part.paired ? normal(part.paired.itemName) : null;
-  // A repeated item must name exactly one product of today's menu.
-  if (pairedName !== null && items.filter((item) => factsOf(item).name === pairedName).length !== 1) return [];
+  let positions: readonly number[] | null;
+  if (pairedName !== null) {
+    // A repeated item must name exactly one product of today's menu.
+    const named = facts.flatMap((read, position) => (read.name === pairedName ? [position] : []));
+    if (named.length !== 1) return [];
+    positions = named;
+  } else {
+    positions = matching(orderable, part.palabras);
+  }
   const skipAccessories =
     (query.grupo !== 0 || (!query.promo && !tastes.any)) && part.palabras.length === 0 && part.paired === null;
 
   const found: Candidate[] = [];
-  for (const item of items) {
-    const facts = factsOf(item);
+  const count = positions === null ? items.length : positions.length;
+  for (let n = 0; n < count; n += 1) {
+    const position = positions === null ? n : (positions[n] as number);
+    const item = items[position] as MenuItem;
+    const read = facts[position] as ItemFacts;
     // A product without a name cannot be told apart in a proposal.
-    if (facts.name === '') continue;
-    if (query.combo && index > 0 && facts.main) continue;
-    if (pairedName !== null) {
-      if (facts.name !== pairedName) continue;
-    } else {
-      if (query.promo && !facts.offer) continue;
-      if (!part.palabras.every((word) => hasSearchWord(facts, word))) continue;
+    if (read.name === '') continue;
+    if (query.combo && index > 0 && read.main) continue;
+    if (pairedName === null && query.promo && !read.offer) continue;
+    if (skipAccessories && read.accessory) continue;
+    let built: ProposedLine | null = null;
+    if (part.paired !== null) {
+      built = linea(item, part.cantidad, part.paired);
+      if (!built) continue;
     }
-    if (skipAccessories && facts.accessory) continue;
-    const proposed = linea(item, part.cantidad, part.paired);
-    if (!proposed) continue;
-    if (part.paired === null && tastes.noOnion && facts.words.has('pizza')) proposed.line.note = 'Sin cebolla';
+    const note = part.paired === null && tastes.noOnion && read.words.includes('pizza') ? 'Sin cebolla' : null;
 
     let score = 0;
-    if (query.promo && facts.offer) score += facts.offer.percent;
-    if (tastes.doubleBurger && facts.words.has('hamburguesa') && facts.words.has('doble')) score += 20;
-    if (tastes.favourite || tastes.words.some((word) => facts.words.has(word))) score += 12;
-    if (part.palabras.some((word) => facts.name.includes(word))) score += 3;
-    found.push({ ...proposed, score });
+    if (query.promo && read.offer) score += read.offer.percent;
+    if (tastes.doubleBurger && read.words.includes('hamburguesa') && read.words.includes('doble')) score += 20;
+    if (tastes.favourite || tastes.words.some((word) => read.words.includes(word))) score += 12;
+    if (part.palabras.some((word) => read.name.includes(word))) score += 3;
+    found.push({
+      item,
+      part,
+      score,
+      unitTotal: built ? built.line.unitTotal : item.price,
+      configurar: built ? built.configurar : (read.fromWords ??= needsChoice(groupsOf(item), {}, true)),
+      note,
+      built,
+    });
   }
-  return found.sort((a, b) => b.score - a.score || a.line.unitTotal - b.line.unitTotal);
+  return found.sort((a, b) => b.score - a.score || a.unitTotal - b.unitTotal);
 }
 
 function cheapest(candidates: readonly Candidate[]): Candidate | undefined {
   let best: Candidate | undefined;
-  for (const candidate of candidates) if (!best || candidate.line.unitTotal < best.line.unitTotal) best = candidate;
+  for (const candidate of candidates) if (!best || candidate.unitTotal < best.unitTotal) best = candidate;
   return best;
+}
+
+function lineOf(candidate: Candidate): CartLine {
+  // A line from words has no options to rebuild, so linea always gives one.
+  candidate.built ??= linea(candidate.item, candidate.part.cantidad, null) as ProposedLine;
+  if (candidate.note !== null) candidate.built.line.note = candidate.note;
+  return candidate.built.line;
 }
 
 function searchParts(query: AssistantQuery, repeat: CustomerOrder | null): SearchPart[] {
@@ -263,8 +366,8 @@ export function propuestas(
   repeat: CustomerOrder | null = null,
   servicio: number = DEFAULT_SERVICE_FEE,
 ): AssistantPlan[] {
-  const items = vigente(menu, store, query.modo);
-  if (items.length === 0 || (query.historial && !repeat) || (repeat && repeat.restaurantId !== store.id)) return [];
+  const orderable = orderableOf(menu, store, query.modo);
+  if (!orderable || orderable.items.length === 0 || (query.historial && !repeat) || (repeat && repeat.restaurantId !== store.id)) return [];
 
   const parts = searchParts(query, repeat);
   if (parts.length === 0 || parts.length > MAX_QUERY_PARTS) return [];
@@ -275,7 +378,7 @@ export function propuestas(
   const reading = readTastes(tastes, store.id);
   const candidates: Candidate[][] = [];
   for (const [index, part] of parts.entries()) {
-    const found = candidatesOf(part, index, items, query, reading);
+    const found = candidatesOf(part, index, orderable, query, reading);
     if (found.length === 0) return [];
     candidates.push(found);
   }
@@ -287,14 +390,14 @@ export function propuestas(
   const plans: AssistantPlan[] = [];
   for (const lead of first) {
     const chosen = [lead, ...rest];
-    if (query.combo && new Set(chosen.map((candidate) => candidate.line.product.id)).size < chosen.length) continue;
+    if (query.combo && new Set(chosen.map((candidate) => candidate.item.id)).size < chosen.length) continue;
     const configurar = chosen.some((candidate) => candidate.configurar);
-    const total = chosen.reduce((sum, candidate) => sum + candidate.line.quantity * candidate.line.unitTotal, servicio + (fee ?? 0));
+    const total = chosen.reduce((sum, candidate) => sum + candidate.part.cantidad * candidate.unitTotal, servicio + (fee ?? 0));
     // A budget can only be kept with a known fee and a final price.
     if (query.limite !== 0 && (fee === null || total > query.limite || configurar)) continue;
     plans.push({
       store,
-      lines: chosen.map((candidate) => candidate.line),
+      lines: chosen.map(lineOf),
       configurar,
       servicio,
       envio: fee,
@@ -323,7 +426,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 /** The plan can go into the cart as it stands: same fee, and every product unchanged on the fresh menu. */
 export function validarPlan(plan: AssistantPlan, menu: StoreMenu, envio: number | null | undefined): boolean {
   if (plan.configurar || (envio ?? null) !== plan.envio) return false;
-  const items = vigente(menu, plan.store, plan.modo);
+  const items = orderableOf(menu, plan.store, plan.modo)?.items ?? [];
   return plan.lines.every((line) =>
     items.some(
       (item) =>

@@ -74,16 +74,24 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const ALREADY_NORMAL = /^[a-z0-9]+(?: [a-z0-9]+)*$/;
+
 /** Lower case without accents (ñ reads n), every run of other signs one space, trimmed. */
 export function normal(text: string): string {
-  return normalizeCatalogText(asText(text).toLowerCase())
+  const lower = asText(text).toLowerCase();
+  // Most product names are plain words once lower-cased; they skip the decomposition.
+  if (ALREADY_NORMAL.test(lower)) return lower;
+  return normalizeCatalogText(lower)
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
 }
 
+const VOWELS = 'aeiou';
+
 /** Drops a plural s after a vowel: pizzas → pizza, gs stays. */
 export function simple(word: string): string {
-  return /[aeiou]s$/.test(word) ? word.slice(0, -1) : word;
+  const last = word.length - 1;
+  return last > 0 && word[last] === 's' && VOWELS.includes(word[last - 1] as string) ? word.slice(0, last) : word;
 }
 
 // A digit, one separator, then three digits that end a word: 30.000, 1,500, 2 500.
