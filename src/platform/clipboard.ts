@@ -2,9 +2,10 @@ import { setStringAsync } from 'expo-clipboard';
 
 import type { CopyText } from './clipboard.types';
 
-export type { CopyText } from './clipboard.types';
+export type { ClipboardSeam, CopyText } from './clipboard.types';
 
-// Browsers refuse the write without a user gesture or permission; the library then throws.
+// One file for both platforms: the library covers phones and browsers alike. A browser refuses
+// the write without a user gesture or permission, and the library then throws.
 export const copyText: CopyText = async (text) => {
   try {
     return await setStringAsync(text);

@@ -23,6 +23,12 @@ export type OpcionesProps = {
 const GIFT_NOTE =
   'Elegí arriba la dirección de quien recibe. Pagá la comida por transferencia al local. El envío y el servicio pueden cobrarse al recibir. Pedile al local que incluya la dedicatoria.';
 
+const GIFT_FIELDS = [
+  { field: 'nombre', placeholder: 'Nombre de quien recibe', keyboardType: 'default' },
+  { field: 'telefono', placeholder: 'Teléfono de quien recibe', keyboardType: 'phone-pad' },
+  { field: 'mensaje', placeholder: 'Dedicatoria para incluir en el paquete', keyboardType: 'default' },
+] as const;
+
 function scheduleNote(envio: boolean): string {
   return `Hora estimada de ${envio ? 'entrega' : 'retiro'} en Paraguay, dentro de las próximas 24 h. Solo efectivo. Sin reserva de stock. No se enviará si cambia el total o el local no puede recibirlo. Revisá su estado en Pedidos.`;
 }
@@ -61,34 +67,19 @@ export function Opciones({ v, set, envio }: OpcionesProps) {
       {envio && v.regalo ? (
         <View style={styles.fields}>
           <Text style={styles.note}>{GIFT_NOTE}</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="Nombre de quien recibe"
-            accessibilityLabel="Nombre de quien recibe"
-            placeholderTextColor={colors.subtle}
-            value={v.nombre}
-            maxLength={OPTION_LIMITS.nombre}
-            onChangeText={(text) => set(withText(v, 'nombre', text))}
-          />
-          <TextInput
-            style={styles.input}
-            placeholder="Teléfono de quien recibe"
-            accessibilityLabel="Teléfono de quien recibe"
-            placeholderTextColor={colors.subtle}
-            keyboardType="phone-pad"
-            value={v.telefono}
-            maxLength={OPTION_LIMITS.telefono}
-            onChangeText={(text) => set(withText(v, 'telefono', text))}
-          />
-          <TextInput
-            style={styles.input}
-            placeholder="Dedicatoria para incluir en el paquete"
-            accessibilityLabel="Dedicatoria para incluir en el paquete"
-            placeholderTextColor={colors.subtle}
-            value={v.mensaje}
-            maxLength={OPTION_LIMITS.mensaje}
-            onChangeText={(text) => set(withText(v, 'mensaje', text))}
-          />
+          {GIFT_FIELDS.map(({ field, placeholder, keyboardType }) => (
+            <TextInput
+              key={field}
+              style={styles.input}
+              placeholder={placeholder}
+              accessibilityLabel={placeholder}
+              placeholderTextColor={colors.subtle}
+              keyboardType={keyboardType}
+              value={v[field]}
+              maxLength={OPTION_LIMITS[field]}
+              onChangeText={(text) => set(withText(v, field, text))}
+            />
+          ))}
         </View>
       ) : null}
 
