@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Alert } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
+import { testCustomer, testSession } from '../../jest/fixtures';
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
 import { ApiError } from '../api/error';
 import { AuthScreen } from './AuthScreen';
@@ -42,19 +43,7 @@ const mocked = {
 };
 
 const WEB_CLIENT_ID = '1234-abcDEF_9.apps.googleusercontent.com';
-const result: AuthResult = {
-  session: { token: 'tok-new', expiresAt: '2099-01-01T00:00:00Z' },
-  customer: {
-    id: 'cu-1',
-    email: 'ana@example.com',
-    name: 'Ana',
-    phone: '0981111111',
-    address: '',
-    reference: '',
-    latitude: null,
-    longitude: null,
-  },
-};
+const result: AuthResult = { session: testSession('tok-new'), customer: testCustomer('cu-1') };
 const profileReply = (needsPassword: boolean): GoogleSignInReply => ({
   profile: { email: 'ana@gmail.com', name: 'Ana' },
   needsPassword,
