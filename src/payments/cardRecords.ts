@@ -1,7 +1,20 @@
 import { isRecord } from '../api/fields';
 import { type OrderInput, type OrderItemInput } from '../ordering/orderRequest';
 
-import { validPayerEmail } from './payerEmail';
+const MAX_EMAIL_LENGTH = 100;
+const EMAIL_FORM = /^[^\s@]+@([^\s@]+)$/;
+
+// The payer e-mail rule lives with the record, whose reader checks a stored attempt by it.
+
+/** Length is counted after trimming, in UTF-16 code units. */
+export function validPayerEmail(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  const trimmed = text.trim();
+  if (trimmed.length > MAX_EMAIL_LENGTH) return false;
+  const domain = EMAIL_FORM.exec(trimmed)?.[1];
+  // The domain needs a dot with something on both sides of it.
+  return domain !== undefined && domain.slice(1, -1).includes('.');
+}
 
 export type CardPresentation = 'SMART_FIELDS' | 'HOSTED';
 
