@@ -173,6 +173,19 @@ describe('opening the checkout', () => {
     expect(view.result.current.freshMenu?.restaurant.id).toBe(OTHER.id);
   });
 
+  it('a cart emptied and filled again with the same store is verified again before modes can be chosen', async () => {
+    const view = await mount();
+    expect(view.result.current.modesVerified).toBe(true);
+    await view.rerender(inputs({ cart: { store: null, lines: [] } }));
+    const again = deferred<StoreMenu>();
+    api.getMenu.mockReturnValueOnce(again.promise);
+    await view.rerender(inputs());
+    expect(view.result.current.modesVerified).toBe(false);
+    await act(async () => again.resolve(menuOf(STORE.id)));
+    expect(view.result.current.modesVerified).toBe(true);
+    expect(api.getMenu).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the fees once per visit; a fee table that fails the test leaves Gs. 1.000 and no points', async () => {
     api.tiemposIA.mockResolvedValueOnce({ retiro: 2000, envio: 8000.5, flota: null });
     const view = await mount(inputs({ saldo: RULES }));

@@ -205,7 +205,9 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   // Verification of the store's modes, on a new store and on each retry.
   const verifyKey = storeId !== null && storeSlug !== null ? `${storeId}\n${storeSlug}\n${verifyAttempt}` : null;
   const [verifyRun, setVerifyRun] = useState<VerifyRun | null>(null);
-  if (verifyKey !== null && verifyRun?.key !== verifyKey) setVerifyRun({ key: verifyKey, done: false, error: null });
+  if ((verifyRun?.key ?? null) !== verifyKey) {
+    setVerifyRun(verifyKey === null ? null : { key: verifyKey, done: false, error: null });
+  }
   useEffect(() => {
     if (verifyKey === null || storeSlug === null) return undefined;
     let live = true;
