@@ -95,7 +95,17 @@ export function simple(word: string): string {
 }
 
 // A digit, one separator, then three digits that end a word: 30.000, 1,500, 2 500.
-const THOUSANDS = /(\d)[., ](?=\d{3}(?![\p{L}\p{M}\p{N}_]))/gu;
+// The lookahead takes the sign after the three digits so the replacer can judge it.
+const THOUSANDS = /(\d)[., ](?=\d{3}([\s\S]?))/g;
+
+/** A sign that `normal` keeps inside a word: a letter or digit, accented or not. */
+function inWord(sign: string): boolean {
+  return /^[a-z0-9]/.test(normalizeCatalogText(sign));
+}
+
+function joinThousands(text: string): string {
+  return text.replace(THOUSANDS, (whole: string, digit: string, after: string) => (inWord(after) ? whole : digit));
+}
 const UNA_UNO = /\b(?:una|uno)\b/g;
 const LETTER_RUN = /[a-z]+/g;
 const NUMBER_VALUES = new Map(NUMBER_WORDS.map((word, value) => [word, String(value)]));
@@ -129,7 +139,7 @@ function readPart(piece: string, grupo: number): QueryPart {
 }
 
 export function interpretar(text: string): AssistantQuery {
-  const t = normal(asText(text).toLowerCase().replace(THOUSANDS, '$1'))
+  const t = normal(joinThousands(asText(text).toLowerCase()))
     .replace(UNA_UNO, 'un')
     .replace(LETTER_RUN, (run) => NUMBER_VALUES.get(run) ?? run);
 
