@@ -14,6 +14,7 @@ import { accountKey } from '../account/accountKey';
 import { useSavedAddresses } from '../ordering/useSavedAddresses';
 import { useCardCheckout } from '../payments/useCardCheckout';
 
+import { cityKey } from './state/cities';
 import { createAppEngine, type AppEngine, type AppOperations, type AppState, type Holders } from './state/engine';
 import { paidCheckoutOrder, useAppTimers } from './state/useAppTimers';
 
@@ -40,7 +41,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   const token = data.session?.token ?? null;
   const customerId = data.customer?.id ?? null;
-  const addressBook = useSavedAddresses(token, customerId, data.city?.id ?? null);
+  const addressBook = useSavedAddresses(token, customerId, cityKey(data.city) || null);
   const cardPayment = useCardCheckout(token, customerId, data.customer?.email ?? null);
   const holders = useMemo<Holders>(() => ({ addressBook, cardPayment }), [addressBook, cardPayment]);
   // The engine was made in this very render: binding the first holders here lets the screens'

@@ -151,6 +151,20 @@ describe('CityScreen', () => {
     expect(alert).toHaveBeenCalledWith('¿Pedir en Caaguazú?', CITY_CHANGE_MESSAGE, expect.any(Array));
   });
 
+  it('tells two cities without an id apart by their slug: one check mark, and a change asks first', async () => {
+    const sanJose = { ...city('', 'San José'), slug: 'san-jose' };
+    const itacurubi = { ...city('', 'Itacurubí'), slug: 'itacurubi' };
+    mockApp.cities = [sanJose, itacurubi];
+    mockApp.city = itacurubi;
+    const { navigation } = await open();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    expect(row('Itacurubí')).toBeSelected();
+    await fireEvent.press(row('San José'));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await press('Cambiar ciudad');
+    expect(mockApp.setCity).toHaveBeenCalledWith(sanJose);
+  });
+
   it.each([
     { name: 'no cities', cities: [], message: true },
     { name: 'cities but none ACTIVE', cities: [villarrica], message: false },

@@ -9,6 +9,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { colors, radius, space } from '../ui/theme';
 import { useAppActions, useAppData } from './AppProvider';
 import type { RootScreenProps } from './routes';
+import { cityKey, sameCity } from './state/cities';
 import { useScreenRuns } from './useScreenRuns';
 
 export const CITY_CHANGE_MESSAGE =
@@ -43,7 +44,7 @@ export function CityScreen({ navigation }: RootScreenProps<'City'>) {
 
   const choose = (target: ServiceCity) => {
     if (changingNow.current) return;
-    if (city && target.id === city.id) {
+    if (sameCity(target, city)) {
       navigation.goBack();
       return;
     }
@@ -62,10 +63,10 @@ export function CityScreen({ navigation }: RootScreenProps<'City'>) {
       ) : null}
       <FlatList
         data={active}
-        keyExtractor={(item) => item.id || item.slug}
+        keyExtractor={cityKey}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.xl }]}
         renderItem={({ item }) => (
-          <CityRow city={item} current={city !== null && item.id === city.id} disabled={changing} onPress={choose} />
+          <CityRow city={item} current={sameCity(item, city)} disabled={changing} onPress={choose} />
         )}
       />
     </View>

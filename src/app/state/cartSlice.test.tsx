@@ -202,6 +202,54 @@ describe('city', () => {
   });
 });
 
+describe('cities without an id', () => {
+  // Their key is the slug: every comparison must tell them apart by it.
+  const sanJose = { ...CAAGUAZU, id: '', slug: 'san-jose', nombre: 'San José' };
+  const itacurubi = { ...CAAGUAZU, id: '', slug: 'itacurubi', nombre: 'Itacurubí' };
+  const home = { id: 'g', cityId: 'itacurubi', label: 'Casa', formattedAddress: 'Calle 1', reference: '', latitude: null, longitude: null };
+
+  beforeEach(() => {
+    api.getCities.mockResolvedValue([sanJose, itacurubi]);
+  });
+
+  it('restores the stored one with its guest address, and moves to another, emptying the old one’s cart', async () => {
+    await seed({ city: itacurubi, address: home });
+    const hook = await mount();
+    expect(current(hook)).toMatchObject({ city: itacurubi, address: home });
+    expect(api.getStores).toHaveBeenLastCalledWith('itacurubi');
+
+    await act(async () => {
+      await current(hook).addLine(LOMITO, line('a'));
+      await current(hook).setCity(sanJose);
+    });
+    expect(current(hook)).toMatchObject({ city: sanJose, address: null, cart: { store: null, lines: [] } });
+    expect(api.getStores).toHaveBeenLastCalledWith('san-jose');
+    expect(await storedJson(STORED_KEYS.city)).toEqual(sanJose);
+
+    await act(() => current(hook).setAddress({ ...home, cityId: '' }));
+    expect(current(hook).address).toEqual({ ...home, cityId: 'san-jose' });
+  });
+
+  it('lists the account’s saved locations of that city and saves new ones under its key', async () => {
+    await seed({ city: itacurubi });
+    api.getSavedAddresses.mockResolvedValue([
+      { ...home, id: 'aca', selected: true },
+      { ...home, id: 'alla', cityId: 'san-jose', selected: true },
+    ]);
+    api.saveAddress.mockImplementation(async (_token, saved) => [{ ...saved, selected: true }]);
+    const hook = await mount();
+    await act(async () => {
+      await current(hook).setAuth(ANA_SESSION, ANA);
+    });
+    await settle();
+    expect(current(hook).addressBook.addresses.map((entry) => entry.id)).toEqual(['aca']);
+    expect(current(hook).address?.id).toBe('aca');
+
+    await act(() => current(hook).setAddress({ ...home, id: 'nueva', cityId: '' }));
+    expect(api.saveAddress.mock.calls[0]?.[1]).toMatchObject({ id: 'nueva', cityId: 'itacurubi' });
+  });
+});
+
 describe('delivery address', () => {
   const guest = { id: 'g1', cityId: '', label: 'Casa', formattedAddress: 'Ruta 7 km 180', reference: 'Portón', latitude: -25.46, longitude: -56.01 };
 

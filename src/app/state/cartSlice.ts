@@ -15,7 +15,7 @@ import {
   type FulfillmentChoice,
   type LineChanges,
 } from './cart';
-import { selectInitialCity } from './cities';
+import { cityKey, sameCity, selectInitialCity } from './cities';
 import { ignoreFailure, type StateCore } from './core';
 import { type DirectorySlice } from './directorySlice';
 import {
@@ -96,7 +96,7 @@ export function createCartSlice(core: StateCore, directory: DirectorySlice): Car
   }
 
   async function setCity(city: ServiceCity): Promise<void> {
-    if (core.city && city.id === core.city.id) return;
+    if (sameCity(city, core.city)) return;
     // On the chains, so a cart or choice write that started earlier cannot land after the removal.
     const changesBefore = cartChanges;
     await cartWrites.run(async () => {
@@ -120,12 +120,12 @@ export function createCartSlice(core: StateCore, directory: DirectorySlice): Car
       if (!address || !city) throw new Error(CHOOSE_ADDRESS);
       const { selected: _selected, ...fields } = address;
       const book = core.holders?.addressBook ?? EMPTY_ADDRESS_BOOK;
-      await book.save({ ...fields, id: address.id !== '' ? address.id : randomUUID(), cityId: city.id });
+      await book.save({ ...fields, id: address.id !== '' ? address.id : randomUUID(), cityId: cityKey(city) });
     } else {
       let guest: SavedAddress | null = null;
       if (address) {
         const { selected: _selected, ...fields } = address;
-        guest = { ...fields, cityId: city ? city.id : '' };
+        guest = { ...fields, cityId: cityKey(city) };
       }
       await writeGuestAddress(guest);
       if (!core.account.session && core.city === city) core.patch({ guestAddress: guest });
@@ -139,7 +139,7 @@ export function createCartSlice(core: StateCore, directory: DirectorySlice): Car
     const guest = readStoredAddress(stored.address);
     core.patch({
       city,
-      guestAddress: guest && city && guest.cityId === city.id ? guest : null,
+      guestAddress: guest && city && guest.cityId === cityKey(city) ? guest : null,
       cart: readStoredCart(stored.cart),
       fulfillment: readStoredFulfillment(stored.fulfillment),
       favorites: readStoredFavorites(stored.favorites),

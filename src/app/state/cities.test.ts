@@ -1,6 +1,6 @@
 import { type ServiceCity } from '../../geo/city';
 
-import { cityKey, selectInitialCity } from './cities';
+import { cityKey, sameCity, selectInitialCity } from './cities';
 
 const city = (id: string, estado = 'ACTIVE', slug = id): ServiceCity => ({
   id,
@@ -49,6 +49,12 @@ describe('selectInitialCity', () => {
       expected: closedVilla,
     },
     { name: 'none on a first start without a list', cities: [], stored: null, expected: null },
+    {
+      name: 'a stored city without an id found again by its slug, not the first city without one',
+      cities: [city('', 'ACTIVE', 'san-jose'), city('', 'ACTIVE', 'itacurubi')],
+      stored: city('', 'ACTIVE', 'itacurubi'),
+      expected: city('', 'ACTIVE', 'itacurubi'),
+    },
   ])('$name', ({ cities, stored, expected }) => {
     expect(selectInitialCity(cities, stored)).toEqual(expected);
   });
@@ -59,5 +65,15 @@ describe('cityKey', () => {
     expect(cityKey(city('oviedo', 'ACTIVE', 'coronel-oviedo'))).toBe('oviedo');
     expect(cityKey(city('', 'ACTIVE', 'coronel-oviedo'))).toBe('coronel-oviedo');
     expect(cityKey(null)).toBe('');
+  });
+
+  it.each([
+    { name: 'two cities without an id and different slugs', a: city('', 'ACTIVE', 'san-jose'), b: city('', 'ACTIVE', 'itacurubi'), same: false },
+    { name: 'the same id with another slug', a: city('oviedo', 'ACTIVE', 'a'), b: city('oviedo', 'PAUSED', 'b'), same: true },
+    { name: 'the same slug, one without an id', a: city('', 'ACTIVE', 'oviedo'), b: city('oviedo'), same: true },
+    { name: 'a city and none', a: city('oviedo'), b: null, same: false },
+  ])('sameCity: $name', ({ a, b, same }) => {
+    expect(sameCity(a, b)).toBe(same);
+    expect(sameCity(b, a)).toBe(same);
   });
 });

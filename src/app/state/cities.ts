@@ -10,7 +10,7 @@ const isActive = (city: ServiceCity): boolean => city.estado === 'ACTIVE';
  */
 export function selectInitialCity(cities: readonly ServiceCity[], storedCity: ServiceCity | null): ServiceCity | null {
   if (storedCity) {
-    const again = cities.find((city) => city.id === storedCity.id);
+    const again = cities.find((city) => sameCity(city, storedCity));
     if (again) return again;
   }
   const preferred = cities.find((city) => city.id === PREFERRED_CITY && isActive(city));
@@ -24,4 +24,11 @@ export function selectInitialCity(cities: readonly ServiceCity[], storedCity: Se
 export function cityKey(city: ServiceCity | null): string {
   if (!city) return '';
   return city.id !== '' ? city.id : city.slug;
+}
+
+/** One city when both have the same key; a city without an id is known by its slug. */
+export function sameCity(a: ServiceCity | null, b: ServiceCity | null): boolean {
+  if (!a || !b) return false;
+  const key = cityKey(a);
+  return key !== '' && key === cityKey(b);
 }

@@ -60,7 +60,7 @@ export function createDirectorySlice(core: StateCore): DirectorySlice {
       return;
     }
     try {
-      const stores = await getStores(city.id !== '' ? city.id : city.slug);
+      const stores = await getStores(key);
       // An unchanged list keeps the held array, so a refresh that finds nothing new re-renders nothing.
       if (current()) core.patch({ stores: sameValue(stores, core.data.stores) ? core.data.stores : stores });
     } catch (failure) {
