@@ -29,6 +29,8 @@ describe('the catalogue of the stand-in', () => {
         expect(menu?.items.every((item) => item.restaurantId === store.id)).toBe(true);
       }
     }
+    const onlyInHome = await call('GET', '/api/menu/kiosko-la-terminal');
+    expect(onlyInHome.body.restaurant).toMatchObject({ id: 'st-kiosko', cityId: 'caaguazu' });
     expect((await call('GET', '/api/menu/no-existe')).status).toBe(404);
   });
 

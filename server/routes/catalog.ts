@@ -41,6 +41,14 @@ function menuReply(store: Store, menu: StoredMenu, origin: string): Record<strin
   return reply;
 }
 
+/** The directory and the stores only a city's home content lists, each with its city. */
+function menuStores(state: State): Store[] {
+  const onlyHere = Object.entries(state.homes).flatMap(([city, home]) =>
+    home.status === undefined ? (home.storesOnlyHere ?? []).map((store) => ({ ...store, ciudad: city }) as Store) : [],
+  );
+  return [...state.stores, ...onlyHere];
+}
+
 export function catalogRoutes(router: Router, state: () => State, origin: () => string): void {
   router.add('GET', '/api/ciudades', () => json(200, { ciudades: state().cities }));
   router.add('GET', '/api/directorio', (ctx) => {
@@ -52,7 +60,7 @@ export function catalogRoutes(router: Router, state: () => State, origin: () => 
   // Callers may name the store by its id as well as by its slug.
   router.add('GET', '/api/menu/:slug', (ctx) => {
     const key = ctx.params.slug ?? '';
-    const store = state().stores.find((candidate) => candidate.slug === key || candidate.id === key);
+    const store = menuStores(state()).find((candidate) => candidate.slug === key || candidate.id === key);
     const menu = store ? state().menus[store.id] : undefined;
     if (!store || !menu) return error(404, 'No encontramos este local.');
     return json(200, menuReply(store, menu, origin()));
