@@ -202,6 +202,42 @@ describe('city', () => {
   });
 });
 
+describe('a city change that fails on the device', () => {
+  const guest = { id: 'g', cityId: 'caaguazu', label: 'Casa', formattedAddress: 'Ruta 7', reference: '', latitude: null, longitude: null };
+
+  it.each([
+    { name: 'the city write', fail: () => jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disco lleno')) },
+    {
+      name: 'the fulfilment removal',
+      fail: () => {
+        const remove = jest.mocked(AsyncStorage.removeItem);
+        const real = remove.getMockImplementation();
+        remove.mockImplementationOnce(async (key) => real?.(key)).mockImplementationOnce(async (key) => real?.(key));
+        remove.mockImplementationOnce(async () => {
+          throw new Error('disco lleno');
+        });
+      },
+    },
+  ])('at $name leaves on the device the cart, choice and guest address still shown', async ({ fail }) => {
+    await seed({ address: guest });
+    const hook = await mount();
+    await act(async () => {
+      await current(hook).addLine(LOMITO, line('a'));
+      current(hook).setFulfillment(LOMITO.id, 'PICKUP');
+    });
+    await settle();
+    fail();
+    await act(async () => {
+      await expect(current(hook).setCity(OVIEDO)).rejects.toThrow('disco lleno');
+    });
+    expect(current(hook)).toMatchObject({ city: CAAGUAZU, address: guest, fulfillment: { mode: 'PICKUP' } });
+    expect(await storedJson(STORED_KEYS.cart)).toEqual({ store: LOMITO, lines: [line('a')] });
+    expect(await storedJson(STORED_KEYS.fulfillment)).toEqual({ storeId: LOMITO.id, mode: 'PICKUP' });
+    expect(await storedJson(STORED_KEYS.address)).toEqual(guest);
+    expect(await storedJson(STORED_KEYS.city)).toBeNull();
+  });
+});
+
 describe('cities without an id', () => {
   // Their key is the slug: every comparison must tell them apart by it.
   const sanJose = { ...CAAGUAZU, id: '', slug: 'san-jose', nombre: 'San José' };

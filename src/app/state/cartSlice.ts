@@ -99,17 +99,39 @@ export function createCartSlice(core: StateCore, directory: DirectorySlice): Car
     if (sameCity(city, core.city)) return;
     // On the chains, so a cart or choice write that started earlier cannot land after the removal.
     const changesBefore = cartChanges;
-    await cartWrites.run(async () => {
-      await writeGuestAddress(null);
-      await removeCart();
-    });
-    await fulfillmentWrites.run(removeFulfillment);
-    await writeCity(city);
+    try {
+      await cartWrites.run(async () => {
+        await writeGuestAddress(null);
+        await removeCart();
+      });
+      await fulfillmentWrites.run(removeFulfillment);
+      await writeCity(city);
+    } catch (failure) {
+      // The old city stays, so the device must hold again what is still shown for it.
+      await writeBackShown();
+      throw failure;
+    }
     core.city = city;
     core.patch({ guestAddress: null, cart: EMPTY_CART, fulfillment: null, city });
     // A cart write queued while the city was changing still holds the old city's lines.
     if (cartChanges !== changesBefore) await cartWrites.run(removeCart).catch(ignoreFailure);
     await directory.loadStores(city, false, true);
+  }
+
+  async function writeBackShown(): Promise<void> {
+    await cartWrites
+      .run(async () => {
+        const { cart, guestAddress } = core.data;
+        await writeGuestAddress(guestAddress);
+        await (cart.store ? writeCart(cart) : removeCart());
+      })
+      .catch(ignoreFailure);
+    await fulfillmentWrites
+      .run(() => {
+        const choice = core.data.fulfillment;
+        return choice ? writeFulfillment(choice) : removeFulfillment();
+      })
+      .catch(ignoreFailure);
   }
 
   async function setAddress(address: SavedAddress | null): Promise<void> {
