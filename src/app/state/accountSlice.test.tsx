@@ -11,9 +11,13 @@ import {
   installAppStateFakes,
   mount,
   order,
+  seed,
   settle,
   storedSession,
 } from '../../../jest/appState';
+import * as SecureStore from 'expo-secure-store';
+import { type Customer } from '../../account/records';
+import { type AppContext } from '../AppProvider';
 import { ApiError } from '../../api/error';
 import { clearGoogleSignIn } from '../../platform/googleSignIn';
 import { secureStore } from '../../platform/secureStore';
@@ -124,6 +128,73 @@ describe('session', () => {
     });
     expect(current(hook).session).toBeNull();
     expect(await storedSession()).toBe('null');
+  });
+});
+
+describe('a session restored at start', () => {
+  // Each operation drops the running check of the restored session; when it does not go
+  // through, the check must run again or the account is left with a session and no customer.
+  const keychainFails = () => new Error('keychain');
+
+  it.each<{ name: string; act: (app: AppContext) => Promise<unknown>; rejects: string; stored: string | null }>([
+    {
+      name: 'a sign-in whose session cannot be stored',
+      act: (app) => {
+        jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(keychainFails());
+        return app.setAuth(BETO_SESSION, BETO);
+      },
+      rejects: SESSION_SAVE_FAILED,
+      stored: JSON.stringify(ANA_SESSION),
+    },
+    {
+      name: 'a sign-in whose screen was left during the write',
+      act: (app) => {
+        let asked = 0;
+        return app.setAuth(BETO_SESSION, BETO, () => (asked += 1) === 1);
+      },
+      rejects: '',
+      stored: JSON.stringify(ANA_SESSION),
+    },
+    {
+      name: 'an abandoned sign-in whose write-back fails, leaving the abandoned session nowhere',
+      act: (app) => {
+        let asked = 0;
+        jest.spyOn(secureStore, 'setItem').mockImplementationOnce(async (key, value) => {
+          await SecureStore.setItemAsync(key, value);
+        });
+        jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(keychainFails());
+        return app.setAuth(BETO_SESSION, BETO, () => (asked += 1) === 1);
+      },
+      rejects: SESSION_SAVE_FAILED,
+      stored: null,
+    },
+    {
+      name: 'a sign-out whose deletion fails',
+      act: (app) => {
+        jest.spyOn(secureStore, 'removeItem').mockRejectedValueOnce(keychainFails());
+        jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(keychainFails());
+        return app.signOut();
+      },
+      rejects: SESSION_DELETE_FAILED,
+      stored: JSON.stringify(ANA_SESSION),
+    },
+  ])('is checked again after $name', async ({ act: operate, rejects, stored }) => {
+    await seed({ session: ANA_SESSION });
+    const first = deferred<Customer>();
+    api.getMe.mockReturnValueOnce(first.promise);
+    const hook = await mount();
+    expect(current(hook)).toMatchObject({ session: ANA_SESSION, customer: null, verifyingSession: true });
+
+    await act(async () => {
+      const outcome = operate(current(hook));
+      if (rejects) await expect(outcome).rejects.toThrow(rejects);
+      else await expect(outcome).resolves.toBe(false);
+    });
+    await act(async () => first.resolve(ANA));
+    await settle();
+    expect(api.getMe).toHaveBeenCalledTimes(2);
+    expect(current(hook)).toMatchObject({ session: ANA_SESSION, customer: ANA, verifyingSession: false, sessionError: null });
+    expect(await storedSession()).toBe(stored);
   });
 });
 

@@ -163,6 +163,15 @@ export function createAccountSlice(core: StateCore): AccountSlice {
     });
   }
 
+  /**
+   * A sign-in or sign-out that did not go through has dropped the check of a restored session;
+   * unless another account change came since, it runs again.
+   */
+  function checkAgainIfDropped(mine: number): void {
+    const { session, customer } = core.account;
+    if (generation === mine && session && !customer) void refreshSession();
+  }
+
   async function setAuth(session: Session, customer: Customer, stillWanted: () => boolean = () => true): Promise<boolean> {
     if (!stillWanted()) return false;
     const previous = core.account.session;
@@ -170,11 +179,24 @@ export function createAccountSlice(core: StateCore): AccountSlice {
     const mine = generation;
     sessionCheck = null;
     core.patch({ verifyingSession: false });
-    await persistSession(session);
+    try {
+      await persistSession(session);
+    } catch (failure) {
+      checkAgainIfDropped(mine);
+      throw failure;
+    }
     if (generation !== mine) return false;
     if (!stillWanted()) {
       // The sign-in screen is gone: the device goes back to the session it had.
-      await persistSession(previous).catch(ignoreFailure);
+      try {
+        await persistSession(previous);
+      } catch (failure) {
+        // Never leave the abandoned account on the device to be restored at the next start.
+        await persistSession(null).catch(ignoreFailure);
+        checkAgainIfDropped(mine);
+        throw failure;
+      }
+      checkAgainIfDropped(mine);
       return false;
     }
     ordersGate.invalidate();
@@ -199,7 +221,12 @@ export function createAccountSlice(core: StateCore): AccountSlice {
     const mine = generation;
     sessionCheck = null;
     core.patch({ verifyingSession: false });
-    await persistSession(null);
+    try {
+      await persistSession(null);
+    } catch (failure) {
+      checkAgainIfDropped(mine);
+      throw failure;
+    }
     if (generation !== mine) return;
     resetAccount();
     clearGoogleSignIn().catch(ignoreFailure);
