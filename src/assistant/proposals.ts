@@ -54,10 +54,14 @@ type ItemFacts = {
   accessory: boolean;
   /** A main dish, which a combo's side and drink parts pass over. */
   main: boolean;
-  offer: OfferInfo | null;
+  /** Read when first asked for: only requests for offers and their scores need it. */
+  offer?: OfferInfo | null;
   /** Whether a line of it from words needs the product sheet; worked out when first asked. */
   fromWords?: boolean;
 };
+
+/** What is read of a category, shared by its products. */
+type CategoryFacts = { words: readonly string[]; accessory: boolean };
 
 const ACCESSORY =
   /\b(?:bebidas?|gaseosas?|salsas?|adicional(?:es)?|extras?|aderezos?|cubiertos?|guarnicion(?:es)?|complementos?|refrescos?|jugos?|postres?|agua)\b/;
@@ -69,8 +73,8 @@ const CHEAP = /barat|economic/;
 type Orderable = {
   items: readonly MenuItem[];
   facts: readonly ItemFacts[];
-  /** Positions in `items` of the products having each word, in menu order. */
-  byWord: ReadonlyMap<string, readonly number[]>;
+  /** Positions in `items` of the products having a word, in menu order; filled as words are asked. */
+  byWord: Map<string, readonly number[]>;
 };
 
 // Priced menus and what is read of their items are kept for as long as the menu object
@@ -88,20 +92,25 @@ function pricedMenu(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
   return (byMode[mode] ??= menuForMode(menu, mode));
 }
 
-function factsOf(item: MenuItem, categories: Map<string, string>): ItemFacts {
+function categoryFacts(category: string): CategoryFacts {
+  const plain = normal(category);
+  return { words: plain.split(' ').map(simple), accessory: ACCESSORY.test(plain) };
+}
+
+function factsOf(item: MenuItem, category: CategoryFacts): ItemFacts {
   const name = normal(item.name);
-  let category = categories.get(item.category);
-  if (category === undefined) {
-    category = normal(item.category);
-    categories.set(item.category, category);
-  }
+  // Every listed word is a single word, so testing name and category apart equals testing them joined.
   return {
     name,
-    words: `${name} ${category}`.split(' ').map(simple),
-    accessory: ACCESSORY.test(`${category} ${name}`),
+    words: name.split(' ').map(simple).concat(category.words),
+    accessory: category.accessory || ACCESSORY.test(name),
     main: MAIN_DISH.test(name),
-    offer: productOffer(item),
   };
+}
+
+function offerOf(item: MenuItem, facts: ItemFacts): OfferInfo | null {
+  if (facts.offer === undefined) facts.offer = productOffer(item);
+  return facts.offer;
 }
 
 function groupsOf(product: MenuItem): ModifierGroup[] {
@@ -132,17 +141,16 @@ function orderableOf(menu: StoreMenu, store: DirectoryStore, mode: FulfillmentMo
       (item) => item.restaurantId === store.id && item.isAvailable === true && isPositiveWhole(item.price),
     );
     // A menu has few categories, each read once.
-    const categories = new Map<string, string>();
-    const facts = items.map((item) => factsOf(item, categories));
-    const byWord = new Map<string, number[]>();
-    facts.forEach((read, index) => {
-      for (const word of read.words) {
-        const list = byWord.get(word);
-        if (!list) byWord.set(word, [index]);
-        // A word said twice in one product lists it once.
-        else if (list[list.length - 1] !== index) list.push(index);
+    const categories = new Map<string, CategoryFacts>();
+    const facts = items.map((item) => {
+      let category = categories.get(item.category);
+      if (!category) {
+        category = categoryFacts(item.category);
+        categories.set(item.category, category);
       }
+      return factsOf(item, category);
     });
+    const byWord = new Map<string, readonly number[]>();
     found = { items, facts, byWord };
     byStore.set(store.id, found);
   }
@@ -257,12 +265,25 @@ function readTastes(tastes: readonly string[], storeId: string): TasteReading {
   return { favourite, doubleBurger, words: [...words], noOnion: tastes.includes('Pizza sin cebolla'), any: tastes.length > 0 };
 }
 
+function positionsWith(orderable: Orderable, word: string): readonly number[] {
+  let positions = orderable.byWord.get(word);
+  if (!positions) {
+    const found: number[] = [];
+    orderable.facts.forEach((read, position) => {
+      if (read.words.includes(word)) found.push(position);
+    });
+    positions = found;
+    orderable.byWord.set(word, positions);
+  }
+  return positions;
+}
+
 /** Positions of the products having the word; a drink of any kind counts as a bebida. */
 function positionsOf(orderable: Orderable, word: string): readonly number[] {
-  const direct = orderable.byWord.get(word) ?? [];
+  const direct = positionsWith(orderable, word);
   if (word !== 'bebida') return direct;
   const all = new Set(direct);
-  for (const drink of DRINK_WORDS) for (const index of orderable.byWord.get(drink) ?? []) all.add(index);
+  for (const drink of DRINK_WORDS) for (const position of positionsWith(orderable, drink)) all.add(position);
   return [...all].sort((a, b) => a - b);
 }
 
@@ -311,7 +332,8 @@ function candidatesOf(
     // A product without a name cannot be told apart in a proposal.
     if (read.name === '') continue;
     if (query.combo && index > 0 && read.main) continue;
-    if (pairedName === null && query.promo && !read.offer) continue;
+    const offer = query.promo ? offerOf(item, read) : null;
+    if (pairedName === null && query.promo && !offer) continue;
     if (skipAccessories && read.accessory) continue;
     let built: ProposedLine | null = null;
     if (part.paired !== null) {
@@ -321,7 +343,7 @@ function candidatesOf(
     const note = part.paired === null && tastes.noOnion && read.words.includes('pizza') ? 'Sin cebolla' : null;
 
     let score = 0;
-    if (query.promo && read.offer) score += read.offer.percent;
+    if (offer) score += offer.percent;
     if (tastes.doubleBurger && read.words.includes('hamburguesa') && read.words.includes('doble')) score += 20;
     if (tastes.favourite || tastes.words.some((word) => read.words.includes(word))) score += 12;
     if (part.palabras.some((word) => read.name.includes(word))) score += 3;
