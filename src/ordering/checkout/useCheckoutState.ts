@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { accountKey as accountKeyOf } from '../../account/accountKey';
 import { type Customer, type Session } from '../../account/records';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { getQuote, tiemposIA } from '../../api/orders';
@@ -177,7 +178,7 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   const mode = useMemo(() => checkoutMode(storeId, chosenMode, fulfillment), [storeId, chosenMode, fulfillment]);
   const { modeChosen, deliveryType } = mode;
   const token = session?.token ?? null;
-  const accountKey = session && customer ? `${customer.id}:${session.token}` : '';
+  const accountKey = accountKeyOf(token, customer?.id);
   const accountEmail = accountPaymentEmail(customer?.email);
   const payerEmail =
     accountEmail !== '' ? accountEmail : typedPayerEmail.accountKey === accountKey ? typedPayerEmail.value : '';
