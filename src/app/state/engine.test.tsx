@@ -18,6 +18,7 @@ import {
   store,
   storedSession,
 } from '../../../jest/appState';
+import { type Customer } from '../../account/records';
 import { ApiError } from '../../api/error';
 import { type DirectoryStore } from '../../catalog/records';
 import { secureStore } from '../../platform/secureStore';
@@ -46,6 +47,30 @@ describe('start-up', () => {
     expect(current(hook)).toMatchObject({ ready: true, loadingStores: false, stores: [store('lomito')], cities: CITIES });
     expect(current(hook).orders.map((entry) => entry.id)).toEqual(['tok-ana-order']);
     expect(api.getOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the stores while the session check runs, and is ready once both have ended', async () => {
+    await seed({ session: ANA_SESSION });
+    const check = deferred<Customer>();
+    api.getMe.mockReturnValueOnce(check.promise);
+    const hook = await mount();
+    expect(api.getStores).toHaveBeenCalledWith('caaguazu');
+    expect(current(hook)).toMatchObject({ ready: false, verifyingSession: true, stores: [store('caaguazu-1')], loadingStores: false });
+
+    await act(async () => check.resolve(ANA));
+    await settle();
+    expect(current(hook)).toMatchObject({ ready: true, customer: ANA });
+  });
+
+  it('waits for a slow directory after the session check has ended', async () => {
+    await seed({ session: ANA_SESSION });
+    const stores = deferred<DirectoryStore[]>();
+    api.getStores.mockReturnValueOnce(stores.promise);
+    const hook = await mount();
+    expect(current(hook)).toMatchObject({ ready: false, customer: ANA, loadingStores: true });
+    await act(async () => stores.resolve([store('lomito')]));
+    await settle();
+    expect(current(hook)).toMatchObject({ ready: true, stores: [store('lomito')] });
   });
 
   it('chooses caaguazu on a first start and writes no city', async () => {

@@ -47,9 +47,8 @@ export function createAppEngine(): AppEngine {
       const cities = await directory.loadCities();
       if (core.closed) return;
       cart.restore(stored, cities);
-      await account.restore(stored.session);
-      if (core.closed) return;
-      await directory.loadStores(core.city, false, true);
+      // The directory does not depend on the account: both go at once, and ready waits for both.
+      await Promise.allSettled([account.restore(stored.session), directory.loadStores(core.city, false, true)]);
     } finally {
       core.patch({ ready: true });
     }
