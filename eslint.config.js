@@ -1,10 +1,41 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layering. Each block below replaces the one before it for the files it names, so each carries
+// every pattern that holds for its files.
+const TESTS = ['src/**/*.test.*', 'src/**/*.test.*.*'];
+const OUTSIDE_THE_APP = [
+  { regex: '^(\\.\\./)+(server|jest|e2e)(/|$)', message: 'App code never reaches the stand-in or the test tools.' },
+  { regex: '(^|/)[^/]*(TestData|[Ff]ixtures)$', message: 'Test data stays in jest/ and the tests.' },
+];
+const APP_FACES = {
+  regex: '^(\\.\\./)+app/(?!(config|preview|routes|AppProvider|useScreenRuns)$)',
+  caseSensitive: true,
+  message: 'A room reaches app/ only through config, preview, routes, AppProvider (the state hooks) and useScreenRuns.',
+};
+const EDGE_APP = {
+  regex: '^(\\.\\./)+app/(?!(config|preview)$)',
+  caseSensitive: true,
+  message: 'The server edge reads only the build settings and the preview window of app/.',
+};
+const EDGE_NO_REACT = {
+  regex: '^(react|react-dom|react-native)(/|$)|^@react-navigation/|(^|/)([A-Z]|use[A-Z])[^/]*$',
+  caseSensitive: true,
+  message: 'The server edge holds no React (no components, no hooks): records and plain rules only.',
+};
+const RECORDS_ONLY = {
+  // Types may come from elsewhere: they leave nothing behind at run time.
+  regex: '^(?!.*(/api/fields|/records|Records)$)',
+  allowTypeImports: true,
+  message: 'A record reads with api/fields and builds on other records only.',
+};
+const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'expo-env.d.ts'],
+    // tsconfig.web.json: Expo's `*.web.*` block would parse it as code.
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'expo-env.d.ts', 'tsconfig.web.json'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -15,6 +46,11 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP) },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/app/**'], rules: restricted(...OUTSIDE_THE_APP, APP_FACES) },
+  { files: ['src/api/**/*.ts'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP, EDGE_APP, EDGE_NO_REACT) },
+  { files: ['src/**/records.ts', 'src/**/*Records.ts'], rules: restricted(RECORDS_ONLY) },
   {
     // Playwright fixtures take `use` and an empty first argument by design.
     files: ['e2e/**/*.ts'],
