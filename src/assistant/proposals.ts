@@ -389,7 +389,8 @@ export function propuestas(
   servicio: number = DEFAULT_SERVICE_FEE,
 ): AssistantPlan[] {
   const orderable = orderableOf(menu, store, query.modo);
-  if (!orderable || orderable.items.length === 0 || (query.historial && !repeat) || (repeat && repeat.restaurantId !== store.id)) return [];
+  if (!orderable || orderable.items.length === 0) return [];
+  if ((query.historial && !repeat) || (repeat && repeat.restaurantId !== store.id)) return [];
 
   const parts = searchParts(query, repeat);
   if (parts.length === 0 || parts.length > MAX_QUERY_PARTS) return [];

@@ -106,6 +106,7 @@ function inWord(sign: string): boolean {
 function joinThousands(text: string): string {
   return text.replace(THOUSANDS, (whole: string, digit: string, after: string) => (inWord(after) ? whole : digit));
 }
+
 const UNA_UNO = /\b(?:una|uno)\b/g;
 const LETTER_RUN = /[a-z]+/g;
 const NUMBER_VALUES = new Map(NUMBER_WORDS.map((word, value) => [word, String(value)]));
