@@ -286,18 +286,17 @@ describe('AuthScreen with Google', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a password step reached from the first Google request is refused by the telephone check', async () => {
-    mocked.loginWithGoogle.mockResolvedValueOnce(profileReply(true));
-    await open();
+  it('a password step reached from the first Google request, with no telephone sent, asks for the telephone and goes on', async () => {
+    mocked.loginWithGoogle.mockResolvedValueOnce(profileReply(true)).mockResolvedValueOnce(result);
+    const { navigation } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Continuar con Google' }));
-    await fireEvent.changeText(await screen.findByLabelText('Contraseña de Vexo'), 'secreto');
-    await fireEvent.press(primary('Vincular mi cuenta'));
-    expect(alert).toHaveBeenLastCalledWith(
-      'No pudimos ingresar',
-      'Ingresá un teléfono válido para recibir tu pedido.',
-      expect.any(Array),
-    );
-    expect(mocked.loginWithGoogle).toHaveBeenCalledTimes(1);
+    expect(await screen.findByRole('heading', { name: 'Un dato más' })).toBeTruthy();
+    expect(screen.queryByText(/El teléfono {2}ya tiene/)).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Teléfono'), '0981 222 333');
+    await fireEvent.press(primary('Continuar'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(mocked.loginWithGoogle).toHaveBeenLastCalledWith({ idToken: 'google-id', phone: '0981 222 333' });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('closing the account chooser shows nothing and leaves the screen usable', async () => {

@@ -109,11 +109,13 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
       return;
     }
     setPassword('');
+    // A password is asked for the account of the telephone sent; with none sent yet (the first
+    // request), there is no such account to link, so the telephone comes first.
     setStep({
       idToken,
       email: reply.profile.email,
       name: reply.profile.name,
-      step: reply.needsPassword ? 'password' : 'phone',
+      step: reply.needsPassword && sentPhone !== '' ? 'password' : 'phone',
       phone: sentPhone,
     });
   };
