@@ -70,30 +70,47 @@ function Glyph({ name, size = 22, color = colors.red }: { name: GlyphName; size?
 /** Follows a vertical drag of the handle; the size button inside stays the keyboard's way. */
 function useHandleDrag(onExpandedChange: (expanded: boolean) => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A browser ends a drag that began on the size button with a click on it; that is no press.
+  const dragged = useRef(false);
   const moved = (event: GestureResponderEvent) => {
     const from = start.current;
     return from ? { dx: event.nativeEvent.pageX - from.x, dy: event.nativeEvent.pageY - from.y } : null;
   };
-  return {
+  const handlers = {
     // Seen on the way down to the size button, so a drag that starts on it still counts.
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
       start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      dragged.current = false;
       return false;
     },
     onMoveShouldSetResponder: (event: GestureResponderEvent) => {
       const delta = moved(event);
-      return delta !== null && takesDrag(delta.dx, delta.dy);
+      const takes = delta !== null && takesDrag(delta.dx, delta.dy);
+      if (takes) dragged.current = true;
+      return takes;
     },
     onResponderRelease: (event: GestureResponderEvent) => {
       const delta = moved(event);
       start.current = null;
       const outcome = delta === null ? null : dragOutcome(delta.dy);
       if (outcome !== null) onExpandedChange(outcome);
+      // The click that may follow arrives before this runs; a later keyboard press is a press again.
+      setTimeout(() => {
+        dragged.current = false;
+      }, 0);
     },
     onResponderTerminate: () => {
       start.current = null;
+      dragged.current = false;
     },
   };
+  /** True once for a press that only ends a drag. */
+  const endsDrag = () => {
+    const was = dragged.current;
+    dragged.current = false;
+    return was;
+  };
+  return { handlers, endsDrag };
 }
 
 const RiderCard = memo(function RiderCard({
@@ -330,7 +347,7 @@ function ProgressTab({ order, presentation, now }: TrackingOrderPanelProps) {
 export function TrackingOrderPanel(props: TrackingOrderPanelProps) {
   const { presentation, expanded, onExpandedChange, tab, onTabChange, maxHeight, onHeight } = props;
   const insets = useSafeAreaInsets();
-  const drag = useHandleDrag(onExpandedChange);
+  const { handlers: drag, endsDrag } = useHandleDrag(onExpandedChange);
   const note = cardNote(presentation);
 
   return (
@@ -345,7 +362,9 @@ export function TrackingOrderPanel(props: TrackingOrderPanelProps) {
           accessibilityLabel={expanded ? 'Contraer panel del pedido' : 'Expandir panel del pedido'}
           accessibilityState={{ expanded }}
           aria-expanded={expanded}
-          onPress={() => onExpandedChange(!expanded)}
+          onPress={() => {
+            if (!endsDrag()) onExpandedChange(!expanded);
+          }}
           style={styles.sizeButton}
         >
           <View style={styles.bar} aria-hidden />
