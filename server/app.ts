@@ -7,7 +7,7 @@ import { error, json, readBody, Router, send, type Ctx, type Reply } from './htt
 import { addressRoutes } from './routes/addresses';
 import { agendaControlRoutes, agendaRoutes } from './routes/agenda';
 import { authRoutes } from './routes/auth';
-import { catalogRoutes } from './routes/catalog';
+import { catalogControlRoutes, catalogRoutes } from './routes/catalog';
 import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
@@ -99,6 +99,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       control.faults = [];
       return json(200, { ok: true });
     });
+  catalogControlRoutes(devRoutes, getState);
   checkoutControlRoutes(devRoutes, getState);
   agendaControlRoutes(devRoutes, getState);
 

@@ -1,6 +1,7 @@
 import { standInForTests } from '../../jest/loopback';
 import { profileIsOpen } from '../../src/catalog/availability';
 import { FOOD_CATEGORIES, foodCategoryStores, isSuperStore, storesMatchingCategory } from '../../src/catalog/matching';
+import { menuCombos } from '../../src/catalog/menu';
 import { readDirectoryStores, readStoreMenu, type DirectoryStore } from '../../src/catalog/records';
 import { DEFAULT_HOME_FEATURE_FLAGS, LOCAL_HOME_CATEGORIES } from '../../src/home/content';
 
@@ -59,6 +60,19 @@ describe('the catalogue of the stand-in', () => {
     expect(profileIsOpen(pollo, true)).toBe(false);
     const sushi = readStoreMenu((await call('GET', '/api/menu/st-sushi')).body);
     expect(sushi?.restaurant.permiteRetiro).toBe(false);
+    const pizza = readStoreMenu((await call('GET', '/api/menu/st-pizza')).body);
+    expect(menuCombos(pizza?.items ?? []).map((item) => item.category)).toEqual(['Mega combo', 'Combos familiares']);
+    expect(pizza?.items.some((item) => item.category === 'combo_2')).toBe(true);
+    expect(pizza?.items.some((item) => !item.isAvailable)).toBe(true);
+  });
+
+  it('makes a menu fail every other request once asked to, for that store only', async () => {
+    expect((await call('POST', '/__dev/menu-flaky', { store: 'pizzeria-la-nonna' })).status).toBe(200);
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round += 1) statuses.push((await call('GET', '/api/menu/st-pizza')).status);
+    expect(statuses).toEqual([200, 503, 200, 503]);
+    expect((await call('GET', '/api/menu/st-lomito')).status).toBe(200);
+    expect((await call('POST', '/__dev/menu-flaky', { store: 'no-existe' })).status).toBe(400);
   });
 });
 

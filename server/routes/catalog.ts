@@ -49,6 +49,13 @@ function menuStores(state: State): Store[] {
   return [...state.stores, ...onlyHere];
 }
 
+// Stores whose menu fails every other request, by store id, counting the requests since it was set.
+const flakyMenus = new WeakMap<State, Map<string, number>>();
+
+function findStore(state: State, key: string): Store | undefined {
+  return menuStores(state).find((candidate) => candidate.slug === key || candidate.id === key);
+}
+
 export function catalogRoutes(router: Router, state: () => State, origin: () => string): void {
   router.add('GET', '/api/ciudades', () => json(200, { ciudades: state().cities }));
   router.add('GET', '/api/directorio', (ctx) => {
@@ -59,10 +66,15 @@ export function catalogRoutes(router: Router, state: () => State, origin: () => 
 
   // Callers may name the store by its id as well as by its slug.
   router.add('GET', '/api/menu/:slug', (ctx) => {
-    const key = ctx.params.slug ?? '';
-    const store = menuStores(state()).find((candidate) => candidate.slug === key || candidate.id === key);
+    const store = findStore(state(), ctx.params.slug ?? '');
     const menu = store ? state().menus[store.id] : undefined;
     if (!store || !menu) return error(404, 'No encontramos este local.');
+    const flaky = flakyMenus.get(state());
+    const calls = flaky?.get(store.id);
+    if (flaky && calls !== undefined) {
+      flaky.set(store.id, calls + 1);
+      if (calls % 2 === 1) return error(503, 'No pudimos cargar la carta del local.');
+    }
     return json(200, menuReply(store, menu, origin()));
   });
 
@@ -79,5 +91,18 @@ export function catalogRoutes(router: Router, state: () => State, origin: () => 
       zoneId: ctx.query.get('zoneId') ?? null,
       stores: [...directory, ...storesOnlyHere].map((store) => withOrigin(store, origin())),
     });
+  });
+}
+
+/** `POST /__dev/menu-flaky { store }` (slug or id): from now on that menu answers, fails, answers… */
+export function catalogControlRoutes(router: Router, state: () => State): void {
+  router.add('POST', '/__dev/menu-flaky', (ctx) => {
+    const key = (ctx.body as Record<string, unknown> | undefined)?.store;
+    const store = typeof key === 'string' ? findStore(state(), key) : undefined;
+    if (!store) return error(400, 'Indicá el local.');
+    const flaky = flakyMenus.get(state()) ?? new Map<string, number>();
+    flaky.set(store.id, 0);
+    flakyMenus.set(state(), flaky);
+    return json(200, { ok: true });
   });
 }
