@@ -4,8 +4,9 @@ import { Alert } from 'react-native';
 import { deferred } from '../../jest/deferred';
 import { testCustomer, testSession } from '../../jest/fixtures';
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
-import { ApiError } from '../api/error';
+import { ApiError, INCOMPLETE_REPLY, TIMED_OUT } from '../api/error';
 import { AuthScreen } from './AuthScreen';
+import { REGISTER_MAY_EXIST } from './authRules';
 import type { AuthResult, GoogleSignInReply } from './records';
 import { ACCOUNT_CHANGED, useSignIn } from './useSignIn';
 
@@ -169,6 +170,19 @@ describe('AuthScreen with telephone and password', () => {
     expect(screen.getByLabelText('Teléfono').props.value).toBe('0981111111');
     expect(primary('Ingresar')).not.toBeDisabled();
     expect(mockSetAuth).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unreadable success reply', new ApiError(INCOMPLETE_REPLY, 201), true],
+    ['a time-out', new ApiError(TIMED_OUT, 408), true],
+    ['a refusal', new ApiError('El teléfono ya tiene una cuenta.', 409), false],
+  ])('a registration that fails with %s says whether the account may exist, and sends once', async (_case, failure, mayExist) => {
+    mocked.register.mockRejectedValue(failure);
+    await open({ mode: 'register' });
+    await fireEvent.press(primary('Crear cuenta'));
+    const shown = mayExist ? `${failure.message} ${REGISTER_MAY_EXIST}` : failure.message;
+    expect(alert).toHaveBeenCalledWith('No pudimos ingresar', shown, expect.any(Array));
+    expect(mocked.register).toHaveBeenCalledTimes(1);
   });
 
   it('empty fields are still sent, and a failure without a message reads "Revisá tus datos."', async () => {

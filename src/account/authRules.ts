@@ -1,3 +1,5 @@
+import { outcomeUncertain } from '../api/failure';
+
 // Pure rules of the sign-in screen: which Google configuration can be used, the telephone check
 // of a Google step, and what each mode and step shows.
 
@@ -93,4 +95,12 @@ export function authCopy(mode: AuthMode, step: GoogleStep | null): AuthCopy {
 export function failureMessage(failure: unknown): string {
   if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
   return AUTH_FAILED_FALLBACK;
+}
+
+export const REGISTER_MAY_EXIST =
+  'Puede que tu cuenta ya se haya creado: probá ingresar con tu teléfono y contraseña antes de crearla otra vez.';
+
+/** A failed account creation that may have gone through says so, so the customer signs in instead. */
+export function registerFailure(failure: unknown): unknown {
+  return outcomeUncertain(failure) ? new Error(`${failureMessage(failure)} ${REGISTER_MAY_EXIST}`) : failure;
 }

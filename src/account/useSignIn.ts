@@ -12,6 +12,7 @@ import {
   MIN_PHONE_DIGITS,
   MISSING_LINK_PASSWORD,
   phoneDigitCount,
+  registerFailure,
   usableGoogleConfig,
   type AuthMode,
   type GoogleStep,
@@ -135,7 +136,9 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
       }
       const result =
         mode === 'register'
-          ? await register({ name: name.trim(), phone: phone.trim(), password })
+          ? await register({ name: name.trim(), phone: phone.trim(), password }).catch((failure: unknown) => {
+              throw registerFailure(failure);
+            })
           : await login({ phone: phone.trim(), password });
       await finish(run, result);
     });

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
 import * as addresses from '../api/addresses';
-import { ApiError } from '../api/error';
+import { ApiError, INCOMPLETE_REPLY } from '../api/error';
 
 import { type SavedAddress } from './savedAddress';
 import {
@@ -191,5 +191,32 @@ describe('writes', () => {
     api.deleteAddress.mockRejectedValueOnce(refused);
     expect(await failureOf(() => hook.result.current.remove('casa'))).toBe(refused);
     expect(hook.result.current.error).toBe('Esa ubicación ya no existe.');
+  });
+
+  it('after a write that may have gone through, reads the list again and never repeats the write', async () => {
+    const hook = await mount();
+    const nueva = place('nueva', 'caaguazu', true);
+    const unreadable = new ApiError(INCOMPLETE_REPLY, 200);
+    api.saveAddress.mockRejectedValueOnce(unreadable);
+    api.getSavedAddresses.mockResolvedValueOnce([{ ...ANA_LIST[0]!, selected: false }, nueva]);
+    expect(await failureOf(() => hook.result.current.save(nueva))).toBe(unreadable);
+    await act(async () => undefined);
+
+    expect(api.saveAddress).toHaveBeenCalledTimes(1);
+    expect(api.getSavedAddresses).toHaveBeenCalledTimes(2);
+    expect(ids(hook.result.current.addresses)).toEqual(['casa', 'nueva']);
+    expect(hook.result.current).toMatchObject({ selected: { id: 'nueva' }, error: INCOMPLETE_REPLY, loading: false });
+  });
+
+  it.each([
+    ['refused by the service', new ApiError('Completá el nombre.', 400)],
+    ['refused for the session', new ApiError('Ingresá a tu cuenta.', 401)],
+  ])('a write %s reads nothing again', async (_case, failure) => {
+    const hook = await mount();
+    api.saveAddress.mockRejectedValueOnce(failure);
+    await failureOf(() => hook.result.current.save(place('nueva', 'caaguazu')));
+    await act(async () => undefined);
+    expect(api.getSavedAddresses).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.error).toBe(failure.message);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { deleteAddress, getSavedAddresses, saveAddress, selectAddress } from '../api/addresses';
+import { outcomeUncertain } from '../api/failure';
 import { accountKey } from '../account/accountKey';
 
 import { type AddressBook } from './addressBook';
@@ -57,8 +58,20 @@ export function useSavedAddresses(
     }
   }, []);
 
+  /** After a write that may have gone through: the service's list replaces the shown one, the write's error stays. */
+  const recheckFor = useCallback(async (mine: string, bearer: string): Promise<void> => {
+    requests.current += 1;
+    const request = requests.current;
+    try {
+      const list = await getSavedAddresses(bearer);
+      if (current(mine, request)) setHeld((previous) => ({ ...previous, key: mine, list, loading: false }));
+    } catch {
+      // The write's own error already tells the customer; the list shown so far stays.
+    }
+  }, []);
+
   const writeFor = useCallback(
-    async (mine: string, send: () => Promise<SavedAddress[]>): Promise<void> => {
+    async (mine: string, bearer: string, send: () => Promise<SavedAddress[]>): Promise<void> => {
       if (mine === '' || latestKey.current !== mine) throw new Error(ADDRESS_NEEDS_ACCOUNT);
       if (writing.current?.key === mine) throw new Error(ADDRESS_WRITE_RUNNING);
       requests.current += 1;
@@ -72,6 +85,8 @@ export function useSavedAddresses(
         if (!current(mine, request)) throw failure;
         const error = messageOf(failure, ADDRESS_SAVE_FAILED);
         setHeld((previous) => ({ key: mine, list: previous.key === mine ? previous.list : [], loading: false, error }));
+        // The write is never sent again; reading the list shows whether it was made.
+        if (outcomeUncertain(failure)) void recheckFor(mine, bearer);
         throw failure instanceof Error && failure.message !== '' ? failure : new Error(error);
       } finally {
         if (writing.current === mark) writing.current = null;
@@ -79,7 +94,7 @@ export function useSavedAddresses(
       if (!current(mine, request)) throw new Error(ADDRESS_ACCOUNT_CHANGED);
       setHeld({ key: mine, list, loading: false, error: null });
     },
-    [],
+    [recheckFor],
   );
 
   useEffect(() => {
@@ -98,9 +113,9 @@ export function useSavedAddresses(
     const bearer = token ?? '';
     return {
       reload: () => loadFor(key, bearer),
-      save: (address: SavedAddress) => writeFor(key, () => saveAddress(bearer, address)),
-      select: (id: string) => writeFor(key, () => selectAddress(bearer, id)),
-      remove: (id: string) => writeFor(key, () => deleteAddress(bearer, id)),
+      save: (address: SavedAddress) => writeFor(key, bearer, () => saveAddress(bearer, address)),
+      select: (id: string) => writeFor(key, bearer, () => selectAddress(bearer, id)),
+      remove: (id: string) => writeFor(key, bearer, () => deleteAddress(bearer, id)),
     };
   }, [key, token, loadFor, writeFor]);
 

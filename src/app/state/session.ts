@@ -1,4 +1,5 @@
 import { type Customer, type Session } from '../../account/records';
+import { invalidSessionError } from '../../api/failure';
 import { isRecord } from '../../api/fields';
 
 export const SESSION_UNVERIFIED =
@@ -27,12 +28,8 @@ export function restoreSession(storedText: string | null | undefined, now: numbe
   return { token, expiresAt };
 }
 
-/** The server refused the session itself, as opposed to being unreachable. */
-export function invalidSessionError(failure: unknown): boolean {
-  if (typeof failure !== 'object' || failure === null || !('status' in failure)) return false;
-  const status = (failure as { status: unknown }).status;
-  return status === 401 || status === 403;
-}
+// The session half of the one failure classifier, where the account's rules reach it.
+export { invalidSessionError };
 
 export type AccountRecovery = { kind: 'verified'; customer: Customer } | { kind: 'invalid' } | { kind: 'offline' };
 
