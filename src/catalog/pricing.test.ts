@@ -393,6 +393,8 @@ describe('catalogue readers', () => {
     expect(read?.restaurant.prepTimeMax).toBeNull();
     expect(read?.servicio?.abierto).toBe(false);
     expect(readStoreMenu({ items: [] })).toBeNull();
+    for (const items of [undefined, null, {}, 'a']) expect(readStoreMenu({ restaurant: { id: 'r1' }, items })).toBeNull();
+    expect(readStoreMenu({ restaurant: { id: 'r1' }, items: [] })?.items).toEqual([]);
   });
 
   it('reads back a stored cart line whole, or not at all', () => {

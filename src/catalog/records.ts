@@ -341,9 +341,12 @@ function readMenuService(value: unknown): MenuService | undefined {
   return service;
 }
 
-/** A menu whose store cannot be named is unusable: callers match it to the store they asked for. */
+/**
+ * A menu whose store cannot be named is unusable: callers match it to the store they asked for.
+ * Nor is one without a list of products: shown, it would pass for a store with nothing to sell.
+ */
 export function readStoreMenu(value: unknown): StoreMenu | null {
-  if (!isRecord(value)) return null;
+  if (!isRecord(value) || !Array.isArray(value.items)) return null;
   const restaurant = readMenuRestaurant(value.restaurant);
   if (restaurant === null) return null;
   const menu: StoreMenu = { restaurant, items: listOf(value.items, readMenuItem) };
