@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { AppProvider } from './AppProvider';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { Root } from './Root';
 
 export default function App() {
@@ -12,9 +13,11 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <AppProvider>
-          <Root />
-        </AppProvider>
+        <RenderErrorBoundary>
+          <AppProvider>
+            <Root />
+          </AppProvider>
+        </RenderErrorBoundary>
         {/* Web alerts are drawn here; on phones the system shows them. */}
         <AlertHost />
       </SafeAreaProvider>
