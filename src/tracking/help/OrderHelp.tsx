@@ -48,6 +48,8 @@ export default function OrderHelp(props: OrderHelpProps) {
       presentationStyle="fullScreen"
       onRequestClose={help.back}
       testID="order-help"
+      // The web's dialog wrapper takes its name from here.
+      {...({ 'aria-label': HELP_TITLES[help.view] } as object)}
     >
       <SafeAreaView style={styles.root}>
         <ScreenHeader

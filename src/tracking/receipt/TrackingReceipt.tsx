@@ -149,7 +149,15 @@ export default function TrackingReceipt({ order, visible, now, onClose, onHelp }
   const presentation = getTrackingPresentation(order, now);
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose} testID="order-receipt">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      testID="order-receipt"
+      // The web's dialog wrapper takes its name from here.
+      {...({ 'aria-label': 'Detalle del pedido' } as object)}
+    >
       <SafeAreaView style={styles.root}>
         <View style={styles.header}>
           <IconButton icon="arrow-back" label="Volver al mapa de tu pedido" onPress={onClose} />
