@@ -57,10 +57,28 @@ export const CARD_CHECKOUT_HOSTS: Readonly<Record<'production' | 'sandbox', stri
   sandbox: text(process.env.EXPO_PUBLIC_CARD_CHECKOUT_SANDBOX_HOST, 'checkout-sbx.dlocalgo.com'),
 };
 
+/** Stores of the directory whose picture is their logo alone, never the cover: the partner shop's. */
+export const LOGO_ONLY_STORE_SLUGS: readonly string[] = ['tobrin-shop'];
+
 export const APP_VERSION: string = (() => {
   const version = Constants.expoConfig?.version;
   return typeof version === 'string' && version.trim() !== '' ? version : '1.0.1';
 })();
+
+const DEFAULT_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** An http(s) tile template with {z}, {x} and {y}; anything else gives OpenStreetMap's public tiles. */
+export function mapTilesSetting(value: string | undefined): string {
+  const trimmed = (value ?? '').trim();
+  const template = /^https?:\/\/[^\s"'<>]+$/i.test(trimmed) && ['{z}', '{x}', '{y}'].every((part) => trimmed.includes(part));
+  return template ? trimmed : DEFAULT_MAP_TILES;
+}
+
+/** Where the web map takes its tiles from. */
+export const MAP_TILES_URL = mapTilesSetting(process.env.EXPO_PUBLIC_MAP_TILES_URL);
+
+/** The credit the tiles require, drawn on the web map. */
+export const MAP_TILES_ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
 /** Raw build values that decide whether this build can show a map; read by the map rule. */
 export const MAPS_BUILD_VALUES: {

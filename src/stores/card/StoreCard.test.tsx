@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { testStore } from '../../../jest/fixtures';
+import { API_URL } from '../../app/config';
+import type { DirectoryStore } from '../../catalog/records';
+import { StoreCard } from './StoreCard';
+
+const mockApp = { favorites: [] as string[], toggleFavorite: jest.fn() };
+jest.mock('../../app/AppProvider', () => ({
+  useAppData: <T,>(select: (state: typeof mockApp) => T) => select(mockApp),
+  useAppActions: () => mockApp,
+}));
+
+const HIDDEN = { includeHiddenElements: true };
+const COVER = `${API_URL}/media/cover.png`;
+const LOGO = `${API_URL}/media/logo.png`;
+const both = testStore('st-1', { nombre: 'Lomitería', portada: '/media/cover.png', logo: '/media/logo.png' });
+
+const image = () => screen.queryByTestId('store-card-image', HIDDEN);
+const shownAddress = () => (image()?.props as { source?: { uri?: string }[] } | undefined)?.source?.[0]?.uri ?? null;
+const fail = async () => {
+  const shown = image();
+  if (shown) await fireEvent(shown, 'error', { nativeEvent: { error: 'HTTP 404' } });
+};
+
+async function show(store: DirectoryStore, props: { compact?: boolean; variant?: string } = {}) {
+  const onPress = jest.fn();
+  const view = await render(<StoreCard store={store} onPress={onPress} {...props} />);
+  return { onPress, rerender: (next: DirectoryStore) => view.rerender(<StoreCard store={next} onPress={onPress} {...props} />) };
+}
+
+beforeEach(() => {
+  mockApp.favorites = [];
+  mockApp.toggleFavorite = jest.fn();
+});
+
+describe('StoreCard', () => {
+  it('falls back from the cover to the logo to the glyph in the vertical layout', async () => {
+    await show(both);
+    expect(shownAddress()).toBe(COVER);
+    await fail();
+    expect(shownAddress()).toBe(LOGO);
+    await fail();
+    expect(image()).toBeNull();
+  });
+
+  it('tries the logo first in the horizontal layout, and starts again when the store’s pictures change', async () => {
+    const { rerender } = await show(both, { variant: 'horizontal' });
+    expect(shownAddress()).toBe(LOGO);
+    await fail();
+    expect(shownAddress()).toBe(COVER);
+    await rerender({ ...both, portada: '/media/otra.png' });
+    expect(shownAddress()).toBe(LOGO);
+  });
+
+  it('shows the glyph at once for a store without pictures', async () => {
+    await show(testStore('st-2'), { compact: true });
+    expect(image()).toBeNull();
+  });
+
+  it('opens the store from the card and toggles the favourite from the heart alone', async () => {
+    const { onPress } = await show(testStore('st-3', { nombre: 'Pizzería', tiempo: '20 min', horarioHoy: '10 a 22' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Agregar a favoritos' }));
+    expect(mockApp.toggleFavorite).toHaveBeenCalledWith('st-3');
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pizzería. Abierto. 20 min. Horario de hoy 10 a 22' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the favourite from the app state', async () => {
+    mockApp.favorites = ['st-4'];
+    await show(testStore('st-4', { rubro: '' }));
+    expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeSelected();
+    expect(screen.getByText('Comidas y bebidas')).toBeTruthy();
+    expect(screen.getByText('30 min • 3 productos')).toBeTruthy();
+  });
+});
