@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logoInset: { position: 'absolute', top: 6, left: 6, right: 6, bottom: 6 },
-  glyph: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.redSoft },
+  glyph: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.redSoft },
   pill: { alignSelf: 'flex-start', paddingHorizontal: space.sm, paddingVertical: 3, borderRadius: radius.pill },
   pillOver: { position: 'absolute', top: 8, left: 8 },
   pillText: { fontSize: 10, fontWeight: '800' },
