@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Linking, Platform, StyleSheet } from 'react-native';
 
 import { InAppCardPayment, type InAppCardPaymentProps } from '../payments/InAppCardPayment';
 import type { CardCheckoutState } from '../payments/useCardCheckout';
@@ -144,6 +144,24 @@ describe('splash gate', () => {
     await view.rerender(<Root />);
     expect(await screen.findByTestId('tab-Inicio')).toBeTruthy();
     expect(screen.queryByText('Cargando tu ciudad…')).toBeNull();
+  });
+
+  it.each([
+    { os: 'ios', announced: [['Cargando tu ciudad…']] },
+    // Android reads the polite live region by itself; announcing too would read it twice.
+    { os: 'android', announced: [] },
+  ] as const)('on $os the loader is announced to screen readers as it shows, once', async ({ os, announced }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    // The toolkit's jest set-up makes this a mock already: its calls from earlier tests are cleared.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    const view = await renderRoot();
+    await advance(2999);
+    expect(announce.mock.calls).toEqual([]);
+    await advance(1);
+    await view.rerender(<Root />);
+    await advance(5000);
+    expect(announce.mock.calls).toEqual(announced);
   });
 
   // Native-driven values reach the rendered props on the next render, hence the rerenders below.

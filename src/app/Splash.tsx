@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { VEXO_CUSTOMER_LOGO } from '../ui/logo';
 import { colors } from '../ui/theme';
@@ -21,6 +21,8 @@ export function useIntroOver(): boolean {
 // `accessible` makes the logo an element for phone screen readers.
 const nativeDriver = Platform.OS !== 'web';
 const logoAccessible = Platform.OS === 'web' ? null : { accessible: true };
+
+const LOADER_TEXT = 'Cargando tu ciudad…';
 
 export type SplashProps = { ready: boolean; introOver: boolean; reducedMotion: boolean };
 
@@ -67,6 +69,10 @@ export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
   useEffect(() => () => running.current?.stop(), []);
 
   const waiting = introOver && !ready;
+  // iOS reads no live region, so the loader is announced there; Android and the web read it.
+  useEffect(() => {
+    if (waiting && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(LOADER_TEXT);
+  }, [waiting]);
   return (
     // The test id changes with `ready` so a browser run can time the app state's start-up.
     <View style={styles.root} testID={ready ? 'splash-ready' : 'splash'}>
@@ -85,7 +91,7 @@ export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
       {waiting ? (
         <View style={styles.loader} aria-live="polite">
           <ActivityIndicator color={colors.red} accessibilityLabel="Cargando" />
-          <Text style={styles.loaderText}>Cargando tu ciudad…</Text>
+          <Text style={styles.loaderText}>{LOADER_TEXT}</Text>
         </View>
       ) : (
         <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

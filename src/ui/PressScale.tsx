@@ -1,7 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from './useReducedMotion';
+
+// Phones drive the spring natively; the web has no such driver and warns when asked for it.
+const nativeDriver = Platform.OS !== 'web';
 
 export type PressScaleProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: ReactNode;
@@ -18,7 +21,7 @@ export function PressScale({ children, disabled, onPressIn, onPressOut, pressedS
       scale.setValue(target);
       return;
     }
-    Animated.spring(scale, { toValue: target, speed: 34, bounciness: 2, useNativeDriver: true }).start();
+    Animated.spring(scale, { toValue: target, speed: 34, bounciness: 2, useNativeDriver: nativeDriver }).start();
   };
 
   return (

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { Button } from './Button';
+import { PressScale } from './PressScale';
 import { Row } from './Row';
 import { ScreenState } from './ScreenState';
 
@@ -38,5 +41,26 @@ describe('shared pieces on the web', () => {
     const badge = heading.previousElementSibling;
     expect(badge?.getAttribute('aria-hidden')).toBe('true');
     expect(container.querySelectorAll('[aria-hidden="true"]').length).toBeGreaterThan(0);
+  });
+
+  // The web has no native animation driver: asking for it makes react-native-web warn.
+  it('PressScale springs on the web without asking for the native driver', async () => {
+    // jsdom has no media queries: the reduce-motion setting is answered here.
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockReturnValue({ remove: () => undefined } as never);
+    const spring = jest.spyOn(Animated, 'spring');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <PressScale accessibilityRole="button" accessibilityLabel="Abrir">
+        <Text>Abrir</Text>
+      </PressScale>,
+    );
+    await act(async () => undefined);
+    const button = screen.getByRole('button', { name: 'Abrir' });
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(spring).toHaveBeenCalled();
+    expect(spring.mock.calls.every(([, config]) => config.useNativeDriver === false)).toBe(true);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('useNativeDriver');
+    jest.restoreAllMocks();
   });
 });
