@@ -101,6 +101,35 @@ test.describe('account', () => {
     await expect(page.getByLabel('Teléfono')).toHaveValue('0981111111');
   });
 
+  test('the session survives a reload of the tab, is kept out of localStorage, and a new browser context is signed out', async ({
+    page,
+    world,
+    browser,
+  }) => {
+    await openProfile(page, world.web);
+    await signIn(page, '0981111111', 'vexo1234');
+    await expect(page.getByText('Ana Benítez')).toBeVisible();
+    const stored = await page.evaluate(() => ({ tab: JSON.stringify({ ...sessionStorage }), site: JSON.stringify({ ...localStorage }) }));
+    const token = (JSON.parse(JSON.parse(stored.tab)['vexo.customer.session.v1'] ?? '{}') as { token?: string }).token ?? '';
+    expect(token).not.toBe('');
+    expect(stored.site).not.toContain(token);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Mi perfil' }).click();
+    await expect(page.getByText('Ana Benítez')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+
+    const other = await browser.newContext({ locale: 'es-PY' });
+    try {
+      const fresh = await other.newPage();
+      await openProfile(fresh, world.web);
+      await expect(fresh.getByRole('button', { name: 'Ingresar o crear cuenta' })).toBeVisible();
+      await expect(fresh.getByText('Ana Benítez')).toHaveCount(0);
+    } finally {
+      await other.close();
+    }
+  });
+
   test('a seeded account shows its balance with rules and its level', async ({ page, world }) => {
     await openProfile(page, world.web);
     await signIn(page, '0981111111', 'vexo1234');
