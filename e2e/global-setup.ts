@@ -15,6 +15,8 @@ export default function globalSetup(): void {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_URL: API_SENTINEL,
+      // The stand-in's tiles: the sentinel is replaced by each worker's stand-in like the API's.
+      EXPO_PUBLIC_MAP_TILES_URL: `${API_SENTINEL}/tiles/{z}/{x}/{y}.png`,
     },
   });
 }

@@ -13,7 +13,13 @@ const children = [
   }),
   spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...base, EXPO_UNSTABLE_HEADLESS: '1', EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? api },
+    env: {
+      ...base,
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? api,
+      // The stand-in's plain tiles keep the map off the internet.
+      EXPO_PUBLIC_MAP_TILES_URL: process.env.EXPO_PUBLIC_MAP_TILES_URL ?? `${api}/tiles/{z}/{x}/{y}.png`,
+    },
   }),
 ];
 

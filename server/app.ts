@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-import { Control, faultReply, readFault } from './control';
+import { Control, devRefusal, faultReply, readFault } from './control';
 import { error, json, readBody, Router, send, type Ctx, type Reply } from './http';
 import { addressRoutes } from './routes/addresses';
 import { agendaControlRoutes, agendaRoutes } from './routes/agenda';
@@ -11,6 +11,7 @@ import { catalogControlRoutes, catalogRoutes } from './routes/catalog';
 import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { placeRoutes, tileReply } from './routes/places';
 import { pointsRoutes } from './routes/points';
 import { createState, type State } from './state';
 
@@ -78,6 +79,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   pointsRoutes(router, getState);
   checkoutRoutes(router, getState);
   agendaRoutes(router, getState);
+  placeRoutes(router);
 
   const devRoutes = new Router()
     .add('POST', '/__dev/reset', () => {
@@ -91,7 +93,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     })
     .add('POST', '/__dev/faults', (ctx) => {
       const fault = readFault(ctx.body);
-      if (!fault) return error(400, 'Falla inválida.');
+      if ('refused' in fault) return error(400, fault.refused);
       control.faults.push(fault);
       return json(200, { ok: true });
     })
@@ -107,19 +109,34 @@ export function createStandIn(options: StandInOptions): StandIn {
     const address = server.address();
     if (address && typeof address === 'object') origin = `http://127.0.0.1:${address.port}`;
     try {
-      if (req.method === 'OPTIONS') {
-        send(res, { status: 204 }, CORS);
-        return;
-      }
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const method = (req.method ?? 'GET').toUpperCase();
+      // The control routes are for this machine's tools only: no CORS, and no other site.
+      const isControl = url.pathname.startsWith('/__dev/');
+      const headers = isControl ? {} : CORS;
+      const refused = isControl ? devRefusal(req.headers, address) : null;
+      if (refused) {
+        req.resume();
+        send(res, refused, headers);
+        return;
+      }
+      if (method === 'OPTIONS') {
+        send(res, isControl ? error(404, 'No encontrado.') : { status: 204 }, headers);
+        return;
+      }
       const rawBody = await readBody(req);
+      if (rawBody === null) {
+        send(res, error(413, 'El pedido es demasiado grande.'), { ...headers, Connection: 'close' });
+        return;
+      }
       let body: unknown;
+      let unreadable = false;
       try {
         body = rawBody === '' ? undefined : JSON.parse(rawBody);
       } catch {
-        body = undefined;
+        unreadable = true;
       }
+      const badJson = error(400, 'El cuerpo del pedido no es JSON válido.');
       const ctx: Ctx = {
         method,
         path: url.pathname,
@@ -132,17 +149,31 @@ export function createStandIn(options: StandInOptions): StandIn {
       };
       const fullPath = `${url.pathname}${url.search}`;
 
-      if (url.pathname.startsWith('/__dev/')) {
+      if (isControl) {
         const found = options.dev ? devRoutes.match(method, url.pathname) : null;
-        send(res, found ? await found.handler(ctx) : error(404, 'No encontrado.'), CORS);
+        const contentType = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+        if (!found) send(res, error(404, 'No encontrado.'), headers);
+        else if (rawBody !== '' && contentType !== 'application/json') {
+          send(res, error(415, 'El control acepta solo cuerpos JSON.'), headers);
+        } else send(res, unreadable ? badJson : await found.handler(ctx), headers);
         return;
       }
       if (method === 'GET' && url.pathname.startsWith('/media/')) {
         send(res, await media(url.pathname), CORS);
         return;
       }
+      // Tiles are many and plain: kept out of the request log.
+      const tile = method === 'GET' ? tileReply(url.pathname) : null;
+      if (tile) {
+        send(res, tile, CORS);
+        return;
+      }
 
-      control.record(ctx, fullPath);
+      if (options.dev) control.record(ctx, fullPath);
+      if (unreadable) {
+        send(res, badJson, CORS);
+        return;
+      }
       const fault = options.dev ? control.take(method, url.pathname, fullPath) : null;
       if (fault?.delayMs && !(await waitUnlessGone(fault.delayMs, res))) return;
       const canned = fault ? faultReply(fault) : null;

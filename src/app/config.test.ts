@@ -1,4 +1,4 @@
-import { chatOriginSetting, supportPhoneSetting } from './config';
+import { chatOriginSetting, mapTilesSetting, supportPhoneSetting } from './config';
 
 describe('support settings', () => {
   it.each([
@@ -26,5 +26,19 @@ describe('support settings', () => {
     { value: '595971123456?text=x', phone: '595981000000' },
   ])('support phone $value gives $phone', ({ value, phone }) => {
     expect(supportPhoneSetting(value)).toBe(phone);
+  });
+});
+
+describe('map tiles setting', () => {
+  const osm = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+  it.each([
+    { name: 'absent', value: undefined, tiles: osm },
+    { name: 'blank', value: '  ', tiles: osm },
+    { name: 'a local template', value: ' http://127.0.0.1:4010/tiles/{z}/{x}/{y}.png ', tiles: 'http://127.0.0.1:4010/tiles/{z}/{x}/{y}.png' },
+    { name: 'missing {y}', value: 'https://tiles.example.com/{z}/{x}.png', tiles: osm },
+    { name: 'another scheme', value: 'javascript:{z}{x}{y}', tiles: osm },
+    { name: 'with a quote that would break out of markup', value: 'https://t.example.com/{z}/{x}/{y}.png"x', tiles: osm },
+  ])('$name', ({ value, tiles }) => {
+    expect(mapTilesSetting(value)).toBe(tiles);
   });
 });

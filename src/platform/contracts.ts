@@ -7,6 +7,10 @@ import type * as clipboard from './clipboard';
 import type { ClipboardSeam } from './clipboard.types';
 import type * as googleSignIn from './googleSignIn';
 import type { GoogleSignIn } from './googleSignIn.types';
+import type * as location from './location';
+import type { LocationSeam } from './location.types';
+import type * as map from './map';
+import type { MapSeam } from './map.types';
 import type * as secureStore from './secureStore';
 import type { SecureStoreSeam } from './secureStore.types';
 import type * as url from './url';
@@ -18,6 +22,8 @@ export type PlatformContracts = [
   Satisfies<typeof alert, AlertSeam>,
   Satisfies<typeof clipboard, ClipboardSeam>,
   Satisfies<typeof googleSignIn, GoogleSignIn>,
+  Satisfies<typeof location, LocationSeam>,
+  Satisfies<typeof map, MapSeam>,
   Satisfies<typeof secureStore, SecureStoreSeam>,
   Satisfies<typeof url, UrlSeam>,
 ];

@@ -1,0 +1,261 @@
+/// <reference types="expo/types" />
+import 'leaflet/dist/leaflet.css';
+
+import Ionicons from '@expo/vector-icons/Ionicons';
+import L from 'leaflet';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { createPortal } from 'react-dom';
+import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../app/config';
+import type { MapRegion } from '../geo/point';
+
+import type { MapEdgePadding, MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
+
+// The web map over Leaflet. Only map.tsx imports this file, and only when a map is first shown,
+// so Leaflet stays out of the first page's JavaScript.
+
+const NO_PADDING: MapEdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function regionBounds(region: MapRegion): L.LatLngBounds {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return L.latLngBounds(
+    [region.latitude - halfLat, region.longitude - halfLng],
+    [region.latitude + halfLat, region.longitude + halfLng],
+  );
+}
+
+function paddingOptions(a: MapEdgePadding, b: MapEdgePadding): L.FitBoundsOptions {
+  return {
+    paddingTopLeft: [a.left + b.left, a.top + b.top],
+    paddingBottomRight: [a.right + b.right, a.bottom + b.bottom],
+  };
+}
+
+type Latest = Pick<MapViewProps, 'onReady' | 'onLoaded' | 'onPress' | 'onLongPress' | 'onPanDrag' | 'mapPadding'>;
+
+/** A map position on the first copy of the world, as phones report it. */
+function position(latlng: L.LatLng) {
+  const wrapped = latlng.wrap();
+  return { latitude: wrapped.lat, longitude: wrapped.lng };
+}
+
+function Controller({
+  handle,
+  latest,
+  label,
+  hintId,
+  scrollEnabled,
+  zoomEnabled,
+}: {
+  handle: Ref<MapViewHandle> | undefined;
+  latest: { current: Latest };
+  label: string;
+  hintId: string | undefined;
+  scrollEnabled: boolean;
+  zoomEnabled: boolean;
+}) {
+  const map = useMap();
+
+  useImperativeHandle(
+    handle,
+    (): MapViewHandle => ({
+      animateToRegion: (region, durationMs) => {
+        const options = paddingOptions(latest.current.mapPadding ?? NO_PADDING, NO_PADDING);
+        if (durationMs > 0) map.flyToBounds(regionBounds(region), { ...options, duration: durationMs / 1000 });
+        else map.fitBounds(regionBounds(region), { ...options, animate: false });
+      },
+      fitToCoordinates: (points, { edgePadding, animated }) => {
+        if (points.length === 0) return;
+        const bounds = L.latLngBounds(points.map((point) => [point.latitude, point.longitude] as [number, number]));
+        map.fitBounds(bounds, { ...paddingOptions(latest.current.mapPadding ?? NO_PADDING, edgePadding), animate: animated });
+      },
+    }),
+    [map, latest],
+  );
+
+  useMapEvents({
+    click: (event) => latest.current.onPress?.(position(event.latlng)),
+    contextmenu: (event) => latest.current.onLongPress?.(position(event.latlng)),
+    dragstart: () => latest.current.onPanDrag?.(),
+  });
+
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'application');
+    container.setAttribute('aria-label', label);
+    if (hintId) container.setAttribute('aria-describedby', hintId);
+    else container.removeAttribute('aria-describedby');
+  }, [map, label, hintId]);
+
+  useEffect(() => {
+    const toggles = [map.dragging];
+    for (const toggle of toggles) {
+      if (scrollEnabled) toggle.enable();
+      else toggle.disable();
+    }
+    for (const toggle of [map.scrollWheelZoom, map.touchZoom, map.doubleClickZoom, map.boxZoom]) {
+      if (zoomEnabled) toggle.enable();
+      else toggle.disable();
+    }
+    if (scrollEnabled || zoomEnabled) map.keyboard.enable();
+    else map.keyboard.disable();
+    if (!zoomEnabled) return undefined;
+    const zoom = L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar', position: 'topright' });
+    zoom.addTo(map);
+    return () => {
+      zoom.remove();
+    };
+  }, [map, scrollEnabled, zoomEnabled]);
+
+  // The sheet that holds the map may still be sliding in when Leaflet measures it.
+  useEffect(() => {
+    const container = map.getContainer();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
+
+  return null;
+}
+
+export default function LeafletMap({
+  ref,
+  initialRegion,
+  accessibilityLabel,
+  hintId,
+  scrollEnabled = true,
+  zoomEnabled = true,
+  children,
+  ...callbacks
+}: MapViewProps & { hintId?: string }) {
+  const latest = useRef<Latest>(callbacks);
+  useLayoutEffect(() => {
+    latest.current = callbacks;
+  });
+  const [bounds] = useState(() => regionBounds(initialRegion));
+  const tilesSeen = useRef(false);
+  const loadedSent = useRef(false);
+
+  const tileEvents = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      tileload: () => {
+        tilesSeen.current = true;
+      },
+      // "load" also fires when every tile failed; the map counts as drawn only once streets show.
+      load: () => {
+        if (!tilesSeen.current || loadedSent.current) return;
+        loadedSent.current = true;
+        latest.current.onLoaded?.();
+      },
+    }),
+    [],
+  );
+
+  return (
+    <MapContainer
+      bounds={bounds}
+      boundsOptions={paddingOptions(callbacks.mapPadding ?? NO_PADDING, NO_PADDING)}
+      zoomControl={false}
+      attributionControl
+      dragging={scrollEnabled}
+      scrollWheelZoom={zoomEnabled}
+      doubleClickZoom={zoomEnabled}
+      touchZoom={zoomEnabled}
+      boxZoom={zoomEnabled}
+      whenReady={() => latest.current.onReady?.()}
+      style={{ position: 'absolute', inset: 0, background: '#F0F1F2' }}
+    >
+      <TileLayer url={MAP_TILES_URL} attribution={MAP_TILES_ATTRIBUTION} eventHandlers={tileEvents} />
+      <Controller
+        handle={ref}
+        latest={latest}
+        label={accessibilityLabel}
+        hintId={hintId}
+        scrollEnabled={scrollEnabled}
+        zoomEnabled={zoomEnabled}
+      />
+      {children}
+    </MapContainer>
+  );
+}
+
+type MarkerLatest = Pick<MapMarkerProps, 'onDragStart' | 'onDragEnd'>;
+
+function LeafletMarker({
+  coordinate,
+  title,
+  description,
+  accessibilityLabel,
+  pinColor = '#EA044D',
+  anchor = 'bottom',
+  zIndex = 0,
+  draggable = false,
+  onDragStart,
+  onDragEnd,
+  children,
+}: MapMarkerProps) {
+  const latest = useRef<MarkerLatest>({ onDragStart, onDragEnd });
+  useLayoutEffect(() => {
+    latest.current = { onDragStart, onDragEnd };
+  });
+  const [element] = useState(() => document.createElement('div'));
+  // A zero-sized icon: the look is shifted onto the point by its own transform.
+  const icon = useMemo(
+    () => L.divIcon({ html: element, className: 'vexo-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] }),
+    [element],
+  );
+  const { latitude, longitude } = coordinate;
+  // Leaflet moves the marker whenever it gets a new position array, which would pull a pin
+  // being dragged back to where it started.
+  const place = useMemo<[number, number]>(() => [latitude, longitude], [latitude, longitude]);
+  const marker = useRef<L.Marker>(null);
+  const events = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      dragstart: () => latest.current.onDragStart?.(),
+      dragend: () => {
+        const dropped = marker.current?.getLatLng();
+        if (dropped) latest.current.onDragEnd?.(position(dropped));
+      },
+    }),
+    [],
+  );
+  const name = accessibilityLabel ?? title ?? '';
+  const tip = [title, description].filter((part) => part).join(' · ');
+
+  useEffect(() => {
+    const node = marker.current?.getElement();
+    if (!node) return;
+    node.setAttribute('role', 'img');
+    if (name) node.setAttribute('aria-label', name);
+    if (tip) node.setAttribute('title', tip);
+  });
+
+  const shift = anchor === 'center' ? 'translate(-50%, -50%)' : 'translate(-50%, -100%)';
+  return (
+    <>
+      <Marker
+        ref={marker}
+        position={place}
+        icon={icon}
+        draggable={draggable}
+        keyboard={false}
+        zIndexOffset={zIndex * 1000}
+        eventHandlers={events}
+      />
+      {createPortal(
+        <div style={{ position: 'absolute', left: 0, top: 0, transform: shift, lineHeight: 0 }}>
+          {children ?? <Ionicons name="location" size={44} color={pinColor} />}
+        </div>,
+        element,
+      )}
+    </>
+  );
+}
+
+/** How map.tsx draws a marker inside a map of this module. */
+export function renderMarker(props: MapMarkerProps): ReactElement {
+  return <LeafletMarker {...props} />;
+}
