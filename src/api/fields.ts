@@ -35,6 +35,14 @@ export function isWholeAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
+/**
+ * A sum or product of whole amounts kept inside the exact range: beyond it the result stays at
+ * the top, so a shown total never turns into an inexact or infinite number.
+ */
+export function cappedAmount(value: number): number {
+  return value > Number.MAX_SAFE_INTEGER ? Number.MAX_SAFE_INTEGER : value;
+}
+
 export function wholeOrNull(value: unknown): number | null {
   return isWholeAmount(value) ? value : null;
 }

@@ -43,7 +43,8 @@ describe('vigente', () => {
   const menu = menuOf([
     item('ok', 'Pizza muzza', 40000),
     item('free', 'Pizza regalo', 0),
-    item('fraction', 'Pizza rara', 39999.5),
+    // The catalogue reader refuses such a price; the assistant must not count on that.
+    { ...item('fraction', 'Pizza rara', 39999), price: 39999.5 },
     item('gone', 'Pizza agotada', 40000, { isAvailable: false }),
     item('other', 'Pizza ajena', 40000, { restaurantId: 'r2' }),
   ]);

@@ -1,4 +1,4 @@
-import { lineForMode, itemForMode, menuForMode } from './pricing';
+import { cartSubtotal, lineForMode, lineTotal, itemForMode, menuForMode } from './pricing';
 import {
   readCartLine,
   readMenuItem,
@@ -308,7 +308,7 @@ describe('lineForMode', () => {
     { mode: 'PICKUP', prices: [0, 1500, 200, 111], unitTotal: 700 + 0 + 1500 + 400 + 111 },
     { mode: 'VEXO_RIDER', prices: [500, 2000, 300, 111], unitTotal: 800 + 500 + 2000 + 600 + 111 },
   ])('re-prices the product and every found option for $mode', ({ mode, prices, unitTotal }) => {
-    const priced = lineForMode(line(), mode);
+    const priced = lineForMode(line(), mode, 'caaguazu');
     expect(priced.selections.map((selection) => selection.price)).toEqual(prices);
     expect(priced.unitTotal).toBe(unitTotal);
     expect(priced.product.price).toBe(mode === 'PICKUP' ? 700 : 800);
@@ -317,15 +317,23 @@ describe('lineForMode', () => {
 
   it('prices from the fresh product when one is given, keeping stored prices of options it dropped', () => {
     const fresh = item({ id: 'burger', price: 900, pickupPrice: 850, deliveryPrice: 900, addons: [{ id: 'cheese', name: 'Queso', price: 600 }] });
-    const priced = lineForMode(line(), 'PICKUP', fresh);
+    const priced = lineForMode(line(), 'PICKUP', 'caaguazu', fresh);
     expect(priced.product.price).toBe(850);
     expect(priced.selections.map((selection) => selection.price)).toEqual([600, 2000, 600, 111]);
     expect(priced.unitTotal).toBe(850 + 600 + 2000 + 1200 + 111);
   });
 
-  it('does not consult the city: a line of another city is re-priced when its product carries a pick-up price', () => {
-    const stored = menuForMode(menu('asuncion', [product]), 'VEXO_RIDER').items[0] as MenuItem;
-    expect(lineForMode(line({ product: stored }), 'PICKUP').product.price).toBe(700);
+  it.each<[string, string | null]>([
+    ['another city', 'asuncion'],
+    ['no city', null],
+  ])('keeps a line of %s as it was added, in either mode and with a fresh product', (_name, cityId) => {
+    // The menu of another city showed the sent price, so the cart must hold that one too.
+    const shown = menuForMode(menu('asuncion', [item({ ...product, price: 10000, pickupPrice: 9000, deliveryPrice: 11000 })]), 'VEXO_RIDER');
+    const added = line({ product: shown.items[0] as MenuItem, selections: [], unitTotal: 10000 });
+    for (const mode of ['PICKUP', 'VEXO_RIDER'] as const) {
+      expect(lineForMode(added, mode, cityId)).toBe(added);
+      expect(lineForMode(added, mode, cityId, product).unitTotal).toBe(10000);
+    }
   });
 
   it.each<[string, Partial<MenuItem>]>([
@@ -334,13 +342,13 @@ describe('lineForMode', () => {
   ])('returns the line unchanged when the product has %s, also with a fresh product', (_name, fields) => {
     const plain = item({ price: 800, ...fields });
     const original = line({ product: plain, unitTotal: 12345 });
-    expect(lineForMode(original, 'PICKUP')).toBe(original);
-    expect(lineForMode(line({ unitTotal: 12345 }), 'PICKUP', plain).unitTotal).toBe(12345);
+    expect(lineForMode(original, 'PICKUP', 'caaguazu')).toBe(original);
+    expect(lineForMode(line({ unitTotal: 12345 }), 'PICKUP', 'caaguazu', plain).unitTotal).toBe(12345);
   });
 
   it('recomputes the total from the prices as they stand when the product has only a pick-up price', () => {
     const onlyPickup = item({ price: 800, pickupPrice: 700, addons: [{ id: 'cheese', name: 'Queso', price: 500, pickupPrice: 0 }] });
-    const priced = lineForMode(line({ product: onlyPickup, unitTotal: 1 }), 'PICKUP');
+    const priced = lineForMode(line({ product: onlyPickup, unitTotal: 1 }), 'PICKUP', 'caaguazu');
     expect(priced.product).toBe(onlyPickup);
     // The product was not priced, so neither were its add-ons; without server groups the sauce
     // selection is found among the add-ons by its option id.
@@ -351,7 +359,7 @@ describe('lineForMode', () => {
   it('never changes the line it was given', () => {
     const original = line();
     const snapshot = JSON.stringify(original);
-    lineForMode(original, 'PICKUP');
+    lineForMode(original, 'PICKUP', 'caaguazu');
     expect(JSON.stringify(original)).toBe(snapshot);
   });
 });
@@ -372,6 +380,9 @@ describe('catalogue readers', () => {
     ['no id', { price: 700 }],
     ['a price sent as text', { id: 'x', price: '700' }],
     ['a negative price', { id: 'x', price: -5 }],
+    ['a fractional price', { id: 'x', price: 700.5 }],
+    ['a price beyond exact whole numbers', { id: 'x', price: 2 ** 53 }],
+    ['a price that adds up to infinity', { id: 'x', price: 1e308 }],
   ])('leaves out a product with %s', (_name, value) => {
     expect(readMenuItem(value)).toBeNull();
   });
@@ -397,6 +408,36 @@ describe('catalogue readers', () => {
     expect(readStoreMenu({ restaurant: { id: 'r1' }, items: [] })?.items).toEqual([]);
   });
 
+  it('leaves out options and per-mode prices beyond exact whole numbers', () => {
+    const huge = 2 ** 53;
+    const read = readMenuItem({
+      id: 'a',
+      price: 700,
+      pickupPrice: huge,
+      deliveryPrice: 800,
+      previousPrice: 1e308,
+      addons: [{ id: 'e1', price: huge }, { id: 'e2', price: 100, deliveryPrice: huge }],
+      modifierGroups: [{ id: 'g', options: [{ id: 'o1', price: 1e308 }, { id: 'o2', price: 5 }] }],
+    });
+    expect(read && 'pickupPrice' in read).toBe(false);
+    expect(read?.previousPrice).toBeNull();
+    expect(read?.addons.map((entry) => [entry.id, 'deliveryPrice' in entry])).toEqual([['e2', false]]);
+    expect(read?.modifierGroups?.[0]?.options.map((option) => option.id)).toEqual(['o2']);
+  });
+
+  it('keeps every total inside the exact range, however large the usable prices', () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    const option = { id: 'o', name: 'O', price: top, pickupPrice: top, deliveryPrice: top };
+    const product = item({ price: top, pickupPrice: top, deliveryPrice: top, modifierGroups: [group('g', [option])] });
+    const selection = { groupId: 'g', groupName: 'G', type: 'T', optionId: 'o', optionName: 'O', price: top, quantity: 3 };
+    const line: CartLine = { key: 'k', product, quantity: 20, note: '', selections: [selection], unitTotal: top };
+    const priced = lineForMode(line, 'PICKUP', 'caaguazu');
+    expect(priced.unitTotal).toBe(top);
+    expect(lineTotal(priced)).toBe(top);
+    expect(cartSubtotal([priced, priced])).toBe(top);
+    expect(cartSubtotal([{ ...line, unitTotal: 1500, quantity: 3 }, { ...line, unitTotal: 250, quantity: 2 }])).toBe(5000);
+  });
+
   it('reads back a stored cart line whole, or not at all', () => {
     const stored = JSON.parse(
       JSON.stringify({
@@ -412,5 +453,6 @@ describe('catalogue readers', () => {
     expect(readCartLine({ ...stored, quantity: 21 })).toBeNull();
     expect(readCartLine({ ...stored, selections: [{ groupId: 'g', optionId: 'o', price: '100', quantity: 1 }] })).toBeNull();
     expect(readCartLine({ ...stored, unitTotal: undefined })).toBeNull();
+    expect(readCartLine({ ...stored, unitTotal: 2 ** 53 })).toBeNull();
   });
 });

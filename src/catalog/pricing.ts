@@ -1,4 +1,4 @@
-import { isWholeAmount } from '../api/fields';
+import { cappedAmount, isWholeAmount } from '../api/fields';
 import type { CartLine, FulfillmentMode, LineSelection, MenuItem, StoreMenu } from './records';
 
 // Prices by fulfilment mode. The server computes both prices itself; the app only
@@ -6,6 +6,11 @@ import type { CartLine, FulfillmentMode, LineSelection, MenuItem, StoreMenu } fr
 
 /** The one city whose menus carry prices by mode and offer prices. */
 export const MODE_PRICED_CITY = 'caaguazu';
+
+/** Whether a store of this city (its `id`) prices by mode; elsewhere prices stay as sent. */
+export function pricesByMode(cityId: string | null | undefined): boolean {
+  return cityId === MODE_PRICED_CITY;
+}
 
 export const PICKUP_PRICE_LABEL = 'Precio por retiro';
 export const STORE_OFFER_LABEL = 'Oferta del local';
@@ -45,10 +50,9 @@ export function itemForMode(item: MenuItem, mode: FulfillmentMode): MenuItem {
 
 /** A store's menu priced for the mode; menus of other cities show no offers and keep their prices. */
 export function menuForMode(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
-  const items =
-    menu.restaurant.cityId === MODE_PRICED_CITY
-      ? menu.items.map((item) => itemForMode(item, mode))
-      : menu.items.map((item) => ({ ...item, previousPrice: null }));
+  const items = pricesByMode(menu.restaurant.cityId)
+    ? menu.items.map((item) => itemForMode(item, mode))
+    : menu.items.map((item) => ({ ...item, previousPrice: null }));
   return { ...menu, items };
 }
 
@@ -64,16 +68,38 @@ function optionPrice(product: MenuItem, selection: LineSelection): number | null
 }
 
 /**
- * A cart line re-priced for the mode, from a freshly loaded product when one is given.
- * It does not look at the city: any product carrying a pick-up price is re-priced.
+ * A cart line re-priced for the mode, from a freshly loaded product when one is given. Only a
+ * line of a store whose city prices by mode (`cityId`) is re-priced: elsewhere the menu showed the
+ * sent prices, so the line keeps the `unitTotal` it was added with.
  */
-export function lineForMode(line: CartLine, mode: FulfillmentMode, fresh?: MenuItem): CartLine {
+export function lineForMode(
+  line: CartLine,
+  mode: FulfillmentMode,
+  cityId: string | null | undefined,
+  fresh?: MenuItem,
+): CartLine {
+  if (!pricesByMode(cityId)) return line;
   const product = itemForMode(fresh ?? line.product, mode);
   if (product.pickupPrice === undefined) return line;
   const selections = line.selections.map((selection) => {
     const price = optionPrice(product, selection);
     return price === null ? selection : { ...selection, price };
   });
-  const unitTotal = selections.reduce((sum, selection) => sum + selection.price * selection.quantity, product.price);
+  const unitTotal = selections.reduce(
+    (sum, selection) => cappedAmount(sum + selection.price * selection.quantity),
+    product.price,
+  );
   return { ...line, product, selections, unitTotal };
+}
+
+/** What a line costs: its `unitTotal` times its quantity, never beyond the exact range. */
+export function lineTotal(line: CartLine): number {
+  return cappedAmount(line.unitTotal * line.quantity);
+}
+
+/** The products amount of the lines as they stand, never beyond the exact range. */
+export function cartSubtotal(lines: readonly CartLine[]): number {
+  let sum = 0;
+  for (const line of lines) sum = cappedAmount(sum + lineTotal(line));
+  return sum;
 }

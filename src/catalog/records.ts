@@ -162,14 +162,14 @@ export type CartLine = {
 
 export const MAX_LINE_QUANTITY = 20;
 
-function isPrice(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
-}
+// Money is whole guaraníes. A price beyond the exact range would add up to inexact or infinite
+// totals, so it is as unusable as a missing one.
+const isPrice = isWholeAmount;
 
-/** Copies an optional price only when it was sent as a number or as null: pricing tells null from missing. */
+/** Copies an optional price only when it was sent as a usable price or as null: pricing tells null from missing. */
 function optionalPrice(raw: Fields, key: string, into: Record<string, unknown>): void {
   const value = raw[key];
-  if (value === null || finiteOrNull(value) !== null) into[key] = value;
+  if (value === null || isPrice(value)) into[key] = value;
 }
 
 function copyModePrices(raw: Fields, into: Record<string, unknown>): void {
@@ -294,7 +294,7 @@ export function readMenuItem(value: unknown): MenuItem | null {
     sortOrder: finiteOrNull(value.sortOrder) ?? 0,
     isAvailable: flag(value.isAvailable),
     photoUrl: text(value.photoUrl),
-    previousPrice: finiteOrNull(value.previousPrice),
+    previousPrice: wholeOrNull(value.previousPrice),
     addons: listOf(value.addons, readLegacyEntry),
     enlargements: listOf(value.enlargements, readLegacyEnlargement),
   };
@@ -318,7 +318,7 @@ function readMenuRestaurant(value: unknown): MenuRestaurant | null {
     permiteRetiro: flag(value.permiteRetiro),
     prepTimeMin: finiteOrNull(value.prepTimeMin),
     prepTimeMax: finiteOrNull(value.prepTimeMax),
-    deliveryFee: finiteOrNull(value.deliveryFee),
+    deliveryFee: wholeOrNull(value.deliveryFee),
     address: text(value.address),
     cityId: text(value.cityId),
     phone: text(value.phone),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shallowEqual, useAppData, type AppState } from '../app/AppProvider';
+import { cartSubtotal } from '../catalog/pricing';
 import { guaranies } from '../ui/money';
 import { colors, radius, shadow, space } from '../ui/theme';
 
@@ -11,12 +12,8 @@ type CartSummary = { count: number; total: number };
 // Only the two figures are read, so the bar redraws when they change and not on every cart write.
 function cartSummary(state: AppState): CartSummary {
   let count = 0;
-  let total = 0;
-  for (const line of state.cart.lines) {
-    count += line.quantity;
-    total += line.unitTotal * line.quantity;
-  }
-  return { count, total };
+  for (const line of state.cart.lines) count += line.quantity;
+  return { count, total: cartSubtotal(state.cart.lines) };
 }
 
 /** Floats over the store screen while the cart holds anything, whichever store it belongs to. */

@@ -34,6 +34,19 @@ describe('readCustomerOrder', () => {
     expect(order?.cuentasDelLocal?.map((account) => account.id)).toEqual(['c1']);
   });
 
+  it('reads an amount that is not an exact whole number of guaraníes as absent', () => {
+    const order = readCustomerOrder({
+      id: 'o1',
+      subtotal: 2 ** 53,
+      deliveryFee: 1e308,
+      customerServiceFee: 1500.5,
+      total: 17000,
+      items: [{ quantity: 1, itemName: 'Lomito', lineTotal: 2 ** 60 }],
+    });
+    expect(order).toMatchObject({ subtotal: null, deliveryFee: null, customerServiceFee: null, total: 17000 });
+    expect(order?.items[0]?.lineTotal).toBeNull();
+  });
+
   it('leaves out entries of a list that are not orders or have no id', () => {
     expect(readCustomerOrders([{ id: 'a' }, { id: '' }, null, 'b', { id: 'c' }]).map((order) => order.id)).toEqual(['a', 'c']);
     expect(readCustomerOrders({ orders: [] })).toEqual([]);

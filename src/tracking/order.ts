@@ -82,7 +82,7 @@ export function readOrderItem(value: unknown): OrderItem | null {
   const item: OrderItem = {
     quantity: wholeOrNull(value.quantity),
     itemName: text(value.itemName),
-    lineTotal: finiteOrNull(value.lineTotal),
+    lineTotal: wholeOrNull(value.lineTotal),
     notes: text(value.notes),
   };
   if (Array.isArray(value.modifiers)) item.modifiers = listOf(value.modifiers, readModifier);
@@ -148,10 +148,10 @@ export function readCustomerOrder(value: unknown): CustomerOrder | null {
     prepMinutes: finiteOrNull(value.prepMinutes),
     events: listOf(value.events, readOrderEvent),
     items: listOf(value.items, readOrderItem),
-    subtotal: finiteOrNull(value.subtotal),
-    deliveryFee: finiteOrNull(value.deliveryFee),
-    customerServiceFee: finiteOrNull(value.customerServiceFee),
-    total: finiteOrNull(value.total),
+    subtotal: wholeOrNull(value.subtotal),
+    deliveryFee: wholeOrNull(value.deliveryFee),
+    customerServiceFee: wholeOrNull(value.customerServiceFee),
+    total: wholeOrNull(value.total),
   };
   if (Array.isArray(value.cuentasDelLocal)) order.cuentasDelLocal = readBankAccounts(value.cuentasDelLocal);
   return order;

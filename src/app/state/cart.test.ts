@@ -59,9 +59,15 @@ describe('pricedCart', () => {
     { name: 'a pick-up choice for another store', choice: { storeId: 'b', mode: 'PICKUP' as const }, unitTotal: 30000 },
     { name: 'no choice', choice: null, unitTotal: 30000 },
   ])('prices the lines for $name and leaves the held ones as added', ({ choice, unitTotal }) => {
-    const shown = pricedCart(cartOfA, choice);
+    const shown = pricedCart(cartOfA, choice, 'caaguazu');
     expect(shown.lines[0]?.unitTotal).toBe(unitTotal);
     expect(cartOfA.lines[0]?.unitTotal).toBe(30000);
+  });
+
+  it('outside the city that prices by mode, shows each line at the price it was added with', () => {
+    const added: CartContents = { store: A, lines: [{ ...line('1'), unitTotal: 28500 }] };
+    expect(pricedCart(added, { storeId: 'a', mode: 'PICKUP' }, 'coronel-oviedo').lines[0]?.unitTotal).toBe(28500);
+    expect(pricedCart(added, null, null).lines[0]?.unitTotal).toBe(28500);
   });
 });
 

@@ -51,11 +51,18 @@ export function cartMode(cart: CartContents, fulfillment: FulfillmentChoice | nu
   return fulfillment && cart.store && fulfillment.storeId === cart.store.id ? fulfillment.mode : 'VEXO_RIDER';
 }
 
-/** The cart as shown: the held lines re-priced for the mode; the held ones stay as added. */
-export function pricedCart(cart: CartContents, fulfillment: FulfillmentChoice | null): CartContents {
+/**
+ * The cart as shown: the held lines re-priced for the mode when the city (`cityId`, the cart's
+ * own: the cart is emptied on a change of city) prices by mode; the held ones stay as added.
+ */
+export function pricedCart(
+  cart: CartContents,
+  fulfillment: FulfillmentChoice | null,
+  cityId: string | null | undefined,
+): CartContents {
   if (cart.lines.length === 0) return cart;
   const mode = cartMode(cart, fulfillment);
-  return { store: cart.store, lines: cart.lines.map((line) => lineForMode(line, mode)) };
+  return { store: cart.store, lines: cart.lines.map((line) => lineForMode(line, mode, cityId)) };
 }
 
 export function toggledFavorites(favorites: readonly string[], storeId: string): string[] {

@@ -66,6 +66,17 @@ describe('cart', () => {
     expect(await storedJson(STORED_KEYS.cart)).toMatchObject({ lines: [{ unitTotal: 30000, product: { price: 30000 } }] });
   });
 
+  it('outside the city that prices by mode, shows every line at the price it was added with', async () => {
+    await seed({ city: OVIEDO });
+    const hook = await mount();
+    await act(async () => {
+      await current(hook).addLine(LOMITO, { ...line('a'), unitTotal: 28500 });
+      current(hook).setFulfillment(LOMITO.id, 'PICKUP');
+    });
+    expect(current(hook).city).toEqual(OVIEDO);
+    expect(current(hook).cart.lines[0]?.unitTotal).toBe(28500);
+  });
+
   it('keeps cart, favourites and choice across closing and opening the app', async () => {
     const first = await mount();
     await act(async () => {

@@ -7,6 +7,7 @@ import { type CardCheckoutState } from '../../payments/useCardCheckout';
 import { type CustomerOrder } from '../../tracking/order';
 
 import { pricedCart, type CartContents, type FulfillmentChoice } from './cart';
+import { cityKey } from './cities';
 import { type AppData, type Holders } from './core';
 import { ordersForAccount, type AccountOrders } from './orders';
 
@@ -40,7 +41,7 @@ export type AppState = {
 };
 
 type Orders = { held: AccountOrders | null; token: string | null; customerId: string | null; value: CustomerOrder[] };
-type Priced = { held: CartContents; fulfillment: FulfillmentChoice | null; value: CartContents };
+type Priced = { held: CartContents; fulfillment: FulfillmentChoice | null; cityId: string; value: CartContents };
 
 /** Derives the published state; each derived value is recomputed only when its own inputs change. */
 export function createStateView(): (data: AppData, holders: Holders) => AppState {
@@ -54,8 +55,10 @@ export function createStateView(): (data: AppData, holders: Holders) => AppState
     if (!orders || orders.held !== data.heldOrders || orders.token !== token || orders.customerId !== customerId) {
       orders = { held: data.heldOrders, token, customerId, value: ordersForAccount(data.heldOrders, token, customerId) };
     }
-    if (!cart || cart.held !== data.cart || cart.fulfillment !== data.fulfillment) {
-      cart = { held: data.cart, fulfillment: data.fulfillment, value: pricedCart(data.cart, data.fulfillment) };
+    const cityId = cityKey(data.city);
+    if (!cart || cart.held !== data.cart || cart.fulfillment !== data.fulfillment || cart.cityId !== cityId) {
+      const value = pricedCart(data.cart, data.fulfillment, cityId);
+      cart = { held: data.cart, fulfillment: data.fulfillment, cityId, value };
     }
     const { heldOrders: _orders, guestAddress, cart: _cart, ...plain } = data;
     const state: AppState = {

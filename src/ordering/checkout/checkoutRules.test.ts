@@ -122,18 +122,20 @@ describe('reviewed subtotal', () => {
   it('re-prices each line against the fresh product for the mode, times its quantity', () => {
     const fresh = menuItemsById({ items: [item('lomo', 20000, { pickupPrice: 19000, deliveryPrice: 22000 })] } as StoreMenu);
     const lines = [line(perMode, 2, 21000), line(item('coca', 8000), 3)];
-    expect(reviewedSubtotal(lines, 'PICKUP', fresh)).toBe(2 * 19000 + 3 * 8000);
-    expect(reviewedSubtotal(lines, 'VEXO_RIDER', fresh)).toBe(2 * 22000 + 3 * 8000);
+    expect(reviewedSubtotal(lines, 'PICKUP', fresh, 'caaguazu')).toBe(2 * 19000 + 3 * 8000);
+    expect(reviewedSubtotal(lines, 'VEXO_RIDER', fresh, 'caaguazu')).toBe(2 * 22000 + 3 * 8000);
+    // Another city's menu showed the sent prices: each line stays as it was added.
+    expect(reviewedSubtotal(lines, 'PICKUP', fresh, 'coronel-oviedo')).toBe(2 * 21000 + 3 * 8000);
   });
 
   it('uses the line’s own product before the menu is in or when the menu lacks it', () => {
     const lines = [line(perMode, 1, 21000)];
-    expect(reviewedSubtotal(lines, 'PICKUP', menuItemsById(null))).toBe(18000);
-    expect(reviewedSubtotal(lines, 'PICKUP', menuItemsById({ items: [item('otro', 1)] } as StoreMenu))).toBe(18000);
+    expect(reviewedSubtotal(lines, 'PICKUP', menuItemsById(null), 'caaguazu')).toBe(18000);
+    expect(reviewedSubtotal(lines, 'PICKUP', menuItemsById({ items: [item('otro', 1)] } as StoreMenu), 'caaguazu')).toBe(18000);
   });
 
   it('a line whose product has no per-mode prices keeps the total it was added with', () => {
-    expect(reviewedSubtotal([line(item('chipa', 5000), 2, 6500)], 'PICKUP', menuItemsById(null))).toBe(13000);
+    expect(reviewedSubtotal([line(item('chipa', 5000), 2, 6500)], 'PICKUP', menuItemsById(null), 'caaguazu')).toBe(13000);
   });
 });
 

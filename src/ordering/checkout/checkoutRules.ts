@@ -1,6 +1,6 @@
 import { isWholeAmount } from '../../api/fields';
 import type { FulfillmentChoice } from '../../app/AppProvider';
-import { lineForMode } from '../../catalog/pricing';
+import { cartSubtotal, lineForMode } from '../../catalog/pricing';
 import { type CartLine, type FulfillmentMode, type MenuItem, type StoreMenu } from '../../catalog/records';
 import { validDeliveryPoint, type GeoPoint } from '../../geo/point';
 import { type CardCheckout } from '../../payments/cardRecords';
@@ -96,17 +96,17 @@ export function menuItemsById(menu: StoreMenu | null): ReadonlyMap<string, MenuI
   return byId;
 }
 
-/** The cart re-priced for the mode against the store's fresh products (the line's own product when absent). */
+/**
+ * The cart re-priced for the mode against the store's fresh products (the line's own product when
+ * absent), only where the city (`cityId`) prices by mode; elsewhere each line as it was added.
+ */
 export function reviewedSubtotal(
   lines: readonly CartLine[],
   deliveryType: FulfillmentMode,
   fresh: ReadonlyMap<string, MenuItem>,
+  cityId: string | null | undefined,
 ): number {
-  let sum = 0;
-  for (const line of lines) {
-    sum += lineForMode(line, deliveryType, fresh.get(line.product.id)).unitTotal * line.quantity;
-  }
-  return sum;
+  return cartSubtotal(lines.map((line) => lineForMode(line, deliveryType, cityId, fresh.get(line.product.id))));
 }
 
 export type PointsConditions = {

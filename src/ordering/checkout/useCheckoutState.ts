@@ -276,8 +276,8 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   // Amounts, points and what is missing.
   const itemsById = useMemo(() => menuItemsById(freshMenu), [freshMenu]);
   const subtotalRevisado = useMemo(
-    () => reviewedSubtotal(cart.lines, deliveryType, itemsById),
-    [cart.lines, deliveryType, itemsById],
+    () => reviewedSubtotal(cart.lines, deliveryType, itemsById, city?.id),
+    [cart.lines, deliveryType, itemsById, city?.id],
   );
   const tarifa = serviceFee(fees, deliveryType);
   const pointsEligible = eligibleFor({

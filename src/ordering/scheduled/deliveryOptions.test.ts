@@ -130,6 +130,7 @@ describe('scheduled orders as the list reads them', () => {
   it('reads entries without an id as nothing and bad instants as absent', () => {
     const read = readScheduledOrder({ id: 'p1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: 'mañana', activar: null });
     expect(read).toEqual({ id: 'p1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: null, activar: null });
+    expect(readScheduledOrder({ id: 'p2', total: 2 ** 53 })?.total).toBeNull();
     expect(scheduledCard(read!)).toEqual({ stateLine: 'Se enviará al local el --/-- · --:--', cancellable: true });
     expect(readScheduledOrder({ estado: 'x' })).toBeNull();
     expect(readScheduledOrder('basura')).toBeNull();

@@ -1,4 +1,4 @@
-import { finiteOrNull, idText, isRecord, text } from '../../api/fields';
+import { finiteOrNull, idText, isRecord, text, wholeOrNull } from '../../api/fields';
 
 // Gift and scheduled orders: the checkout's record of both choices and the two clock rules.
 // Paraguay keeps UTC−3 all year, so times are worked out at that fixed offset, never in the
@@ -100,7 +100,7 @@ export function readScheduledOrder(value: unknown): ScheduledOrder | null {
     id,
     estado: text(value.estado),
     local: text(value.local),
-    total: finiteOrNull(value.total),
+    total: wholeOrNull(value.total),
     objetivo: finiteOrNull(value.objetivo),
     activar: finiteOrNull(value.activar),
   };

@@ -1,5 +1,7 @@
+import { cappedAmount } from '../../api/fields';
 import { accompanimentKey } from '../../catalog/lineKey';
 import { optionsTotal, type ModifierSelection } from '../../catalog/modifiers';
+import { cartSubtotal } from '../../catalog/pricing';
 import { MAX_LINE_QUANTITY, type CartLine, type ModifierGroup } from '../../catalog/records';
 
 // The product sheet's own figures and texts.
@@ -23,16 +25,16 @@ export function stepCount(count: number, step: 1 | -1): number {
 }
 
 export function unitTotal(price: number, groups: readonly ModifierGroup[], selection: ModifierSelection): number {
-  return price + optionsTotal(groups, selection);
+  return cappedAmount(price + optionsTotal(groups, selection));
 }
 
 export function linesTotal(lines: readonly CartLine[]): number {
-  return lines.reduce((sum, line) => sum + line.unitTotal * line.quantity, 0);
+  return cartSubtotal(lines);
 }
 
 /** Accompaniments are not multiplied by the product's quantity. */
 export function footerTotal(unit: number, quantity: number, accompaniments: readonly CartLine[]): number {
-  return unit * quantity + linesTotal(accompaniments);
+  return cappedAmount(unit * quantity + linesTotal(accompaniments));
 }
 
 /** The accompaniment lines as saved: keyed after the product line they join. */
