@@ -12,12 +12,16 @@ export function hashPassword(password: string, salt = randomBytes(16).toString('
   return `scrypt$${salt}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
 }
 
+// Checked in place of a missing or unusable hash, so an unknown telephone costs the same as a wrong password.
+const DUMMY_HASH = hashPassword(randomBytes(16).toString('hex'));
+
 export function passwordMatches(password: string, stored: string | null): boolean {
   const [scheme, salt, hash] = (stored ?? '').split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, salt, expected.length);
-  return expected.length === KEY_LENGTH && timingSafeEqual(expected, actual);
+  const usable = scheme === 'scrypt' && !!salt && !!hash && hash.length === KEY_LENGTH * 2;
+  const [, dummySalt = '', dummyHash = ''] = DUMMY_HASH.split('$');
+  const expected = Buffer.from(usable ? hash : dummyHash, 'hex');
+  const actual = scryptSync(password, usable ? salt : dummySalt, KEY_LENGTH);
+  return usable && expected.length === KEY_LENGTH && timingSafeEqual(expected, actual);
 }
 
 export function openSession(state: State, account: Account): { token: string; expiresAt: string } {

@@ -70,19 +70,31 @@ export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<str
   res.end(payload);
 }
 
-export function readBody(req: IncomingMessage, limit = 2_000_000): Promise<string> {
+export const BODY_LIMIT = 2_000_000;
+
+/** The request body as text, or null once it passes the limit (the rest is read and dropped). */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<string | null> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      req.resume();
+      resolve(null);
+      return;
+    }
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
+      if (size <= limit) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
-    });
+      // Keep draining so the client is still reading when the 413 arrives.
+      chunks.length = 0;
+      req.off('data', onData);
+      req.resume();
+      resolve(null);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -50,8 +50,9 @@ export function authRoutes(router: Router, state: () => State): void {
   router.add('POST', '/api/auth/login', (ctx) => {
     const phone = field(ctx.body, 'phone');
     const account = state().accounts.find((candidate) => candidate.phone === phone);
-    // One sentence for an unknown telephone and a wrong password: the reply tells no one which.
-    if (!account || !passwordMatches(field(ctx.body, 'password'), account.passwordHash)) {
+    // One sentence and one password check for an unknown telephone and a wrong password: neither the
+    // reply nor its time tells which.
+    if (!passwordMatches(field(ctx.body, 'password'), account?.passwordHash ?? null) || !account) {
       return error(401, 'Teléfono o contraseña incorrectos.');
     }
     return signedIn(state(), account);

@@ -71,6 +71,8 @@ afterEach(() => {
 });
 
 const log = () => loopback.standIn().control.log;
+// The log shows secrets as marks: the same value gives the same mark.
+const mark = (secret: string) => loopback.standIn().control.mark(secret);
 const fault = (f: Fault) => loopback.standIn().control.faults.push(f);
 const outcome = <T>(promise: Promise<T>) =>
   promise.then(
@@ -104,8 +106,8 @@ describe('request core over the wire', () => {
     const [loginReq, meReq, menuReq, ordersReq] = log();
     expect(loginReq?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
     expect(loginReq?.headers).not.toHaveProperty('authorization');
-    expect(JSON.parse(loginReq?.body ?? '')).toEqual({ phone: '0981111111', password: 'vexo1234' });
-    expect(meReq?.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${session.token}` });
+    expect(JSON.parse(loginReq?.body ?? '')).toEqual({ phone: '0981111111', password: mark('vexo1234') });
+    expect(meReq?.headers).toMatchObject({ accept: 'application/json', authorization: `Bearer ${mark(session.token)}` });
     expect(meReq?.headers).not.toHaveProperty('content-type');
     expect(menuReq?.headers['x-vexo-origen']).toBe('APP');
     expect(menuReq?.headers).not.toHaveProperty('authorization');
@@ -129,6 +131,17 @@ describe('request core over the wire', () => {
     const { client } = load();
     fault({ path: '/api/menu/pizzeria-la-nonna', ...reply });
     await expect(client.getMenu('pizzeria-la-nonna')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a list', json: [] },
+    { name: 'a menu without its store', json: { items: [] } },
+    { name: 'a menu without a list of products', json: { restaurant: { id: 'st-pizza', name: 'La Nonna' } } },
+    { name: 'products sent as a record', json: { restaurant: { id: 'st-pizza' }, items: { a: 1 } } },
+  ])('$name to a menu read is a failed load, never an empty store', async ({ json }) => {
+    const { client } = load();
+    fault({ path: '/api/menu/pizzeria-la-nonna', status: 200, json });
+    await expect(client.getMenu('pizzeria-la-nonna')).rejects.toMatchObject({ status: 200, message: expect.any(String) });
   });
 
   it.each([
@@ -365,7 +378,7 @@ describe('operations against the stand-in', () => {
     expect(await client.loginWithGoogle({ idToken: 'google:eva@example.com', phone: '0982222222' })).toMatchObject({
       needsPassword: true,
     });
-    expect(JSON.parse(log().at(-1)?.body ?? '')).toEqual({ idToken: 'google:eva@example.com', phone: '0982222222' });
+    expect(JSON.parse(log().at(-1)?.body ?? '')).toEqual({ idToken: mark('google:eva@example.com'), phone: '0982222222' });
   });
 });
 
@@ -375,7 +388,7 @@ describe('scheduled orders', () => {
     const entry = { id: 'ag-1', estado: 'pendiente', local: 'Sushi', total: 30000, objetivo: 1, activar: 'luego' };
     fault({ path: '/api/auth/agenda', method: 'GET', status: 200, json: { lista: [entry, { estado: 'x' }] }, times: 1 });
     expect(await client.reservasIA('tok')).toEqual([{ ...entry, activar: null }]);
-    expect(log()[0]?.headers.authorization).toBe('Bearer tok');
+    expect(log()[0]?.headers.authorization).toBe(`Bearer ${mark('tok')}`);
 
     fault({ path: '/api/auth/agenda', method: 'GET', status: 200, json: { ok: true } });
     const { error } = await outcome(client.reservasIA('tok'));
@@ -465,7 +478,7 @@ describe('card switch in the client', () => {
     expect(log()[0]?.body).toBe(
       JSON.stringify({
         requestId: 'page-req',
-        cardToken: 'card-tok',
+        cardToken: mark('card-tok'),
         payer: { firstName: 'Ana', lastName: 'B', email: 'ana@example.com', documentType: 'CI', document: '123' },
       }),
     );
@@ -585,7 +598,7 @@ describe('interpretarAntojo polling', () => {
       { id: 'job-1' },
       { id: 'job-1' },
     ]);
-    expect(log()[0]?.headers.authorization).toBe('Bearer tok');
+    expect(log()[0]?.headers.authorization).toBe(`Bearer ${mark('tok')}`);
   });
 
   it.each([
