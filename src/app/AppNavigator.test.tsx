@@ -33,6 +33,7 @@ jest.mock('./screens', () => {
     CityScreen: heading('City'),
     NotificationsScreen: heading('Notifications'),
     ProfileScreen: heading('Mi perfil'),
+    StoreScreen: heading('Store'),
   };
 });
 

@@ -28,7 +28,7 @@ export const HomeScreen = placeholder('Inicio');
 export const SuperScreen = placeholder('Súper');
 export const PromotionsScreen = placeholder('Promociones');
 export const OrdersScreen = placeholder('Pedidos');
-export const StoreScreen = placeholder('Store');
+export { StoreScreen } from '../stores/store/StoreScreen';
 export const TobrinShopScreen = placeholder('TobrinShop');
 export const CartScreen = placeholder('Cart');
 export const CheckoutScreen = placeholder('Checkout');
