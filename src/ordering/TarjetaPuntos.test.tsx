@@ -39,3 +39,11 @@ describe('TarjetaPuntos at checkout', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 });
+
+describe('TarjetaPuntos bar row', () => {
+  it('draws at most ten bars however large the server’s limit', async () => {
+    const reglas = { paso: 25000, tope: 4, tarifaMinima: 5000, valor: 1000, maxCanje: 5_000_000_000 };
+    await render(<TarjetaPuntos saldo={{ ...saldo, puntos: 3, reglas }} />);
+    expect(screen.getAllByTestId('barra-punto', { includeHiddenElements: true })).toHaveLength(10);
+  });
+});

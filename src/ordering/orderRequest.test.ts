@@ -8,6 +8,7 @@ import {
   readDeliveryQuote,
   readServiceFees,
 } from './orderRequest';
+import { readPointsBalance, type PointsBalance } from './points';
 
 const product = testProduct({ restaurantId: 'r1', category: 'Lomitos', price: 25000 });
 
@@ -65,11 +66,18 @@ describe('buildOrderItems', () => {
 });
 
 describe('buildOrderInput', () => {
+  const RULES = { paso: 25000, tope: 4, tarifaMinima: 5000, valor: 1000, maxCanje: 3 };
+  const BALANCE = { puntos: 5, meta: 5, minimo: 30000, beneficio: 5000, pisoServicio: 3000, reglas: RULES };
+  function balance(puntos: number, maxCanje: number | undefined, change: Record<string, unknown> = {}): PointsBalance {
+    const read = readPointsBalance({ ...BALANCE, puntos, reglas: { ...RULES, maxCanje }, ...change });
+    if (!read) throw new Error('test balance unreadable');
+    return read;
+  }
   const base: OrderRequestValues = {
     reviewedSubtotal: 52000,
     pointsDiscount: 0,
     totalAfterPoints: 60000,
-    points: { puntos: 5, reglas: { maxCanje: 3 } },
+    points: balance(5, 3),
     storeId: 'r1',
     gift: { regalo: false, nombre: '', telefono: '' },
     customer: { name: '  Ana  ', phone: ' 0981 ' },
@@ -109,12 +117,17 @@ describe('buildOrderInput', () => {
     },
     {
       name: 'points used never exceed the balance',
-      change: { pointsDiscount: 2000, points: { puntos: 2, reglas: { maxCanje: 3 } } },
+      change: { pointsDiscount: 2000, points: balance(2, 3) },
       expected: { totalConPuntos: 60000, puntosUsados: 2 },
     },
     {
+      name: 'rules without maxCanje use up to meta, as the card offers',
+      change: { pointsDiscount: 3000, points: balance(5, undefined, { meta: 3 }) },
+      expected: { totalConPuntos: 60000, puntosUsados: 3 },
+    },
+    {
       name: 'only the total with a discount and no rules',
-      change: { pointsDiscount: 3000, points: { puntos: 5 } },
+      change: { pointsDiscount: 3000, points: { ...balance(5, 3), reglas: null } },
       expected: { totalConPuntos: 60000 },
     },
   ])('$name', ({ change, expected }) => {
@@ -166,9 +179,14 @@ describe('pricing replies', () => {
   it('keeps numbers as they come and anything else as null', () => {
     expect(readDeliveryQuote({ distanceKm: 2.35, deliveryFee: 8000 })).toEqual({ distanceKm: 2.35, deliveryFee: 8000 });
     expect(readDeliveryQuote({ distanceKm: '2', deliveryFee: null })).toEqual({ distanceKm: null, deliveryFee: null });
-    expect(readServiceFees({ retiro: 1500.5, envio: -1, flota: 3 })).toEqual({ retiro: 1500.5, envio: -1, flota: 3 });
-    expect(readServiceFees({ retiro: 0 })).toEqual({ retiro: 0, envio: null, flota: null });
+    expect(readServiceFees({ retiro: 1500.5, envio: -1 })).toEqual({ retiro: 1500.5, envio: -1 });
+    expect(readServiceFees({ retiro: 0 })).toEqual({ retiro: 0, envio: null });
     expect(readDeliveryQuote([1, 2])).toBeNull();
     expect(readServiceFees(null)).toBeNull();
+  });
+
+  it.each([true, false, 3, 'sí', null])('keeps flota %p as it was sent, and fields it does not check', (flota) => {
+    expect(readServiceFees({ retiro: 2000, envio: 8000, flota, zona: 'centro' })).toEqual({ retiro: 2000, envio: 8000, flota, zona: 'centro' });
+    expect(readDeliveryQuote({ distanceKm: 2, deliveryFee: 8000, minutos: 25 })).toEqual({ distanceKm: 2, deliveryFee: 8000, minutos: 25 });
   });
 });

@@ -1,6 +1,8 @@
 import { finiteOrNull, isRecord } from '../api/fields';
 import { type CartLine, type FulfillmentMode } from '../catalog/records';
 
+import { usablePoints, type PointsBalance } from './points';
+
 export type PaymentMethod = 'EFECTIVO' | 'TRANSFERENCIA' | 'TARJETA';
 
 export type OrderItemInput = {
@@ -31,20 +33,22 @@ export type OrderInput = {
   items: OrderItemInput[];
 };
 
-/** Reply of the delivery quote; which replies are usable is each caller's own rule. */
+// The two pricing replies are passed on whole: their readers check the numbers they price with
+// and keep every other field as it was sent. Which replies are usable is each caller's own rule.
+
 export type DeliveryQuote = { distanceKm: number | null; deliveryFee: number | null };
 
-/** Reply of the service fee table; `flota` is read only by the assistant. */
-export type ServiceFees = { retiro: number | null; envio: number | null; flota: number | null };
+/** `flota` (riders available) is the assistant's to test, so it stays as sent. */
+export type ServiceFees = { retiro: number | null; envio: number | null; flota?: unknown };
 
 export function readDeliveryQuote(value: unknown): DeliveryQuote | null {
   if (!isRecord(value)) return null;
-  return { distanceKm: finiteOrNull(value.distanceKm), deliveryFee: finiteOrNull(value.deliveryFee) };
+  return { ...value, distanceKm: finiteOrNull(value.distanceKm), deliveryFee: finiteOrNull(value.deliveryFee) };
 }
 
 export function readServiceFees(value: unknown): ServiceFees | null {
   if (!isRecord(value)) return null;
-  return { retiro: finiteOrNull(value.retiro), envio: finiteOrNull(value.envio), flota: finiteOrNull(value.flota) };
+  return { ...value, retiro: finiteOrNull(value.retiro), envio: finiteOrNull(value.envio) };
 }
 
 const LEGACY_PREFIX = 'legacy-';
@@ -86,7 +90,8 @@ export type OrderRequestValues = {
   pointsDiscount: number;
   /** The order total after the points discount. */
   totalAfterPoints: number;
-  points?: { puntos: number; reglas?: { maxCanje: number } | null } | null;
+  /** The points balance as it was read. */
+  points?: PointsBalance | null;
   storeId: string;
   gift: { regalo: boolean; nombre: string; telefono: string };
   customer?: { name?: string | null; phone?: string | null } | null;
@@ -108,8 +113,8 @@ export function buildOrderInput(values: OrderRequestValues): OrderInput {
   const points: Pick<OrderInput, 'totalConPuntos' | 'puntosUsados'> = {};
   if (values.pointsDiscount !== 0) {
     points.totalConPuntos = values.totalAfterPoints;
-    const rules = values.points?.reglas;
-    if (values.points && rules) points.puntosUsados = Math.min(rules.maxCanje, values.points.puntos);
+    // The same count the card offers, whose limit falls back to `meta` without a `maxCanje`.
+    if (values.points?.reglas) points.puntosUsados = usablePoints(values.points);
   }
   return {
     subtotalRevisado: values.reviewedSubtotal,

@@ -1,4 +1,4 @@
-import { earnEstimate, pointsCardView, readPointsBalance, redeemLimit, type PointsBalance } from './points';
+import { earnEstimate, pointsCardView, readPointsBalance, redeemDiscount, redeemLimit, type PointsBalance } from './points';
 
 const rules = { paso: 25000, tope: 4, tarifaMinima: 5000, valor: 1000, maxCanje: 5 };
 
@@ -92,6 +92,28 @@ describe('points card with rules', () => {
     expect(view.texts[1]).toContain('Podés usar hasta 7 por entrega');
     expect(view.toggle?.label).toBe('Usar 7 puntos y ahorrar Gs. 7.000');
     expect(JSON.stringify(view)).not.toContain('NaN');
+  });
+
+  it('with a limit of 0 offers no redemption, at checkout or on the profile', () => {
+    const saldo = withRules(4, { reglas: { ...rules, maxCanje: 0 } });
+    const view = pointsCardView({ saldo, subtotal: 40000, tarifa: 9000, canToggle: true });
+    expect(view.toggle).toBeNull();
+    expect(redeemDiscount(saldo)).toBe(0);
+    expect(pointsCardView({ saldo, subtotal: 30000, tarifa: 3000 }).highlights).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a limit of 5 000 000 000', saldo: withRules(3, { reglas: { ...rules, maxCanje: 5_000_000_000 } }), filled: 3 },
+    { name: 'a limit of 20 000 and as many points', saldo: withRules(20000, { reglas: { ...rules, maxCanje: 20000 } }), filled: 10 },
+  ])('draws at most ten bars for $name', ({ saldo, filled }) => {
+    expect(pointsCardView({ saldo }).bars).toEqual({ count: 10, filled });
+  });
+
+  it('never shows a worth beyond exact whole numbers', () => {
+    const saldo = withRules(Number.MAX_SAFE_INTEGER, { reglas: { ...rules, valor: 1e300, maxCanje: 5 } });
+    const view = pointsCardView({ saldo, subtotal: 80000, tarifa: 6000, canToggle: true });
+    expect(view.title).toBe(`Tu saldo vale Gs. ${new Intl.NumberFormat('es-PY').format(Number.MAX_SAFE_INTEGER)}`);
+    expect(view.toggle?.label).not.toContain('Gs. 0');
   });
 
   it('shows one point in the singular and the remaining zero in the plural', () => {

@@ -1,4 +1,4 @@
-import { finiteOrNull, isRecord, isWholeAmount, text } from '../api/fields';
+import { cappedAmount, finiteOrNull, isRecord, isWholeAmount, text } from '../api/fields';
 import { guaranies } from '../ui/money';
 
 // The "Puntos Vexo" balance and what its card says. Pure: no React here.
@@ -83,8 +83,9 @@ export type PointsCardInput = {
   canToggle?: boolean;
 };
 
+/** With rules, only while at least one point can be used: a limit of 0 offers nothing to redeem. */
 export function canRedeem(saldo: PointsBalance): boolean {
-  return saldo.reglas ? saldo.puntos >= 1 : saldo.puntos >= saldo.meta;
+  return saldo.reglas ? usablePoints(saldo) >= 1 : saldo.puntos >= saldo.meta;
 }
 
 /** The rules' `maxCanje` when the server gives one; otherwise `meta`, the same limit the bars use. */
@@ -97,8 +98,11 @@ export function usablePoints(saldo: PointsBalance): number {
 }
 
 export function redeemValue(saldo: PointsBalance): number {
-  return saldo.reglas ? usablePoints(saldo) * saldo.reglas.valor : saldo.beneficio;
+  return saldo.reglas ? cappedAmount(usablePoints(saldo) * saldo.reglas.valor) : saldo.beneficio;
 }
+
+/** The most bars a card draws, whatever the server's limit: as many as the level block shows. */
+export const MAX_POINT_BARS = 10;
 
 /** What using the points takes off an order: nothing until the balance can be redeemed. */
 export function redeemDiscount(saldo: PointsBalance): number {
@@ -145,6 +149,7 @@ export function pointsCardView({ saldo, subtotal, tarifa, activa = false, canTog
   const onCheckout = subtotal !== undefined && subtotal !== null;
   const redeemable = canRedeem(saldo);
   const limit = redeemLimit(saldo);
+  const bars = Math.min(Math.floor(limit), MAX_POINT_BARS);
   const usable = usablePoints(saldo);
   const value = redeemValue(saldo);
   const highlights: string[] = [];
@@ -153,7 +158,10 @@ export function pointsCardView({ saldo, subtotal, tarifa, activa = false, canTog
 
   const reglas = saldo.reglas;
   if (reglas) {
-    title = saldo.puntos !== 0 ? `Tu saldo vale ${guaranies(saldo.puntos * reglas.valor)}` : 'Ahorrá desde tu primera entrega';
+    title =
+      saldo.puntos !== 0
+        ? `Tu saldo vale ${guaranies(cappedAmount(saldo.puntos * reglas.valor))}`
+        : 'Ahorrá desde tu primera entrega';
     texts = [
       `Sumá 1 punto por cada ${guaranies(reglas.paso)} en productos, hasta ${reglas.tope} por entrega completada en la app. El servicio debe ser de al menos ${guaranies(reglas.tarifaMinima)}.`,
       `Cada punto descuenta ${guaranies(reglas.valor)} del servicio. Podés usar hasta ${limit} por entrega inmediata en efectivo desde ${guaranies(saldo.minimo)} en productos. Al canjear no sumás puntos.`,
@@ -161,7 +169,7 @@ export function pointsCardView({ saldo, subtotal, tarifa, activa = false, canTog
     const estimate = earnEstimate(saldo, subtotal, tarifa);
     if (onCheckout && !activa && estimate > 0) {
       highlights.push(
-        `Si cumple las condiciones, esta entrega suma ${pointsCount(estimate)} · ${guaranies(estimate * reglas.valor)}`,
+        `Si cumple las condiciones, esta entrega suma ${pointsCount(estimate)} · ${guaranies(cappedAmount(estimate * reglas.valor))}`,
       );
     }
     if (onCheckout && redeemable && !canToggle) {
@@ -188,7 +196,7 @@ export function pointsCardView({ saldo, subtotal, tarifa, activa = false, canTog
   return {
     pill: pointsCount(saldo.puntos),
     level: saldo.progreso && !onCheckout ? levelBlock(saldo.progreso) : null,
-    bars: { count: Math.floor(limit), filled: Math.min(saldo.puntos, Math.floor(limit)) },
+    bars: { count: bars, filled: Math.min(saldo.puntos, bars) },
     title,
     texts,
     highlights,
