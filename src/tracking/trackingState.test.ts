@@ -159,7 +159,17 @@ describe('getTrackingState', () => {
       {
         name: 'pick-up the store marked DELIVERED',
         fields: { deliveryType: 'PICKUP', restaurantStatus: 'DELIVERED' },
-        expected: { completed: false, terminal: false, index: 4, label: 'Pedido retirado' },
+        expected: { completed: true, terminal: true, index: 4, label: 'Pedido retirado' },
+      },
+      {
+        name: 'delivery by the store’s own rider that the store marked DELIVERED',
+        fields: { deliveryType: 'LOCAL_MOTORISTA', restaurantStatus: 'DELIVERED' },
+        expected: { completed: true, terminal: true, index: 5, label: 'Pedido entregado' },
+      },
+      {
+        name: 'delivered by the rider but cancelled by the store',
+        fields: { restaurantStatus: 'CANCELLED', riderStatus: 'DELIVERED' },
+        expected: { cancelled: true, completed: false, terminal: true, index: -1 },
       },
       {
         name: 'pick-up collected',

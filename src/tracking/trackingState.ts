@@ -93,12 +93,14 @@ export function getTrackingState(order: TrackedOrder): TrackingState {
   }
 
   const cancelled = CANCELLED_BY_STORE.has(restaurantStatus) || CANCELLED_BY_RIDER.has(riderStatus);
-  // Only the rider's side completes an order, pick-up included.
-  const completed = !cancelled && riderStatus === 'DELIVERED';
+  const delivered = !cancelled && riderStatus === 'DELIVERED';
   const riderActive = !pickup && !cancelled && riderStatus === 'PICKED_UP';
-  const key = completed ? 'DELIVERED' : riderActive ? 'PICKED_UP' : restaurantStatus;
+  const key = delivered ? 'DELIVERED' : riderActive ? 'PICKED_UP' : restaurantStatus;
   const index = cancelled ? -1 : stages.findIndex((stage) => stage.key === key);
   const stage = stages[index];
+  // An order shown as delivered or picked up has ended, whichever side said so: otherwise it
+  // would stay active and polled for ever under "Pedido retirado".
+  const completed = stage?.key === 'DELIVERED';
 
   let label: string;
   let detail: string;
