@@ -207,6 +207,11 @@ describe('total', () => {
     expect(totalWithPoints(40000, 0, 'PICKUP', quote, 2000)).toBe(42000);
     expect(totalWithPoints(40000, 0, 'VEXO_RIDER', null, 5000)).toBe(45000);
   });
+
+  it('stays inside the exact range however large the amounts', () => {
+    const top = Number.MAX_SAFE_INTEGER;
+    expect(totalWithPoints(top, 0, 'VEXO_RIDER', { distanceKm: 3, deliveryFee: top }, top)).toBe(top);
+  });
 });
 
 describe('missing data', () => {

@@ -1,4 +1,4 @@
-import { isWholeAmount } from '../../api/fields';
+import { cappedAmount, isWholeAmount } from '../../api/fields';
 import type { FulfillmentChoice } from '../../app/AppProvider';
 import { cartSubtotal, lineForMode } from '../../catalog/pricing';
 import { type CartLine, type FulfillmentMode, type MenuItem, type StoreMenu } from '../../catalog/records';
@@ -158,7 +158,7 @@ export function totalWithPoints(
   tarifa: number,
 ): number {
   const delivery = deliveryType === 'PICKUP' ? 0 : (quote?.deliveryFee ?? 0);
-  return subtotal - discount + delivery + tarifa;
+  return cappedAmount(subtotal - discount + delivery + tarifa);
 }
 
 export function phoneDigits(phone: string | null | undefined): number {
