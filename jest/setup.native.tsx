@@ -4,6 +4,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The Google sign-in SDK's own mock of its native module: its JavaScript runs as in a phone build.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

@@ -3,7 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getGoogleConfig } from '../api/account';
 import { AuthScreen } from './AuthScreen';
 
-// No Google SDK in this build: the wrapper's lookup finds nothing.
+// No Google SDK in this build: its native module is missing, so the wrapper's lookup finds nothing.
+jest.mock('@react-native-google-signin/google-signin', () => {
+  throw new Error("'RNGoogleSignin' could not be found.");
+});
 jest.mock('../api/account', () => ({ getGoogleConfig: jest.fn() }));
 jest.mock('../app/AppProvider', () => ({ useAppActions: () => ({ setAuth: jest.fn() }) }));
 

@@ -1,5 +1,7 @@
 import type * as Wrapper from './googleSignIn.native';
 
+const SDK = '@react-native-google-signin/google-signin';
+
 function load(): typeof Wrapper {
   let mod!: typeof Wrapper;
   jest.isolateModules(() => {
@@ -9,31 +11,31 @@ function load(): typeof Wrapper {
   return mod;
 }
 
+afterEach(() => jest.dontMock(SDK));
+
 describe('Google SDK lookup on phones', () => {
-  it('reports the SDK absent when the build does not include it', async () => {
-    const { googleSignInAvailable, getGoogleIdToken } = load();
+  it('reports the SDK absent when its native module is not in the build, and looks again on the next use', async () => {
+    jest.doMock(SDK, () => {
+      throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleSignin' could not be found.");
+    });
+    const { googleSignInAvailable, getGoogleIdToken, clearGoogleSignIn } = load();
     expect(googleSignInAvailable()).toBe(false);
     await expect(getGoogleIdToken('w')).rejects.toThrow('Google no está disponible en esta versión.');
+    await expect(clearGoogleSignIn()).resolves.toBeUndefined();
   });
 
-  it('uses the SDK when the build includes it', async () => {
-    const signIn = jest.fn(async () => ({ type: 'success', data: { idToken: 'tok' } }));
-    jest.doMock(
-      '@react-native-google-signin/google-signin',
-      () => ({
-        GoogleSignin: {
-          configure: jest.fn(),
-          hasPlayServices: jest.fn(async () => true),
-          signOut: jest.fn(async () => null),
-          signIn,
-        },
-        statusCodes: { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'NO_PLAY' },
-      }),
-      { virtual: true },
-    );
+  it('finds the installed SDK and signs in through it: signed out first, then the ID token', async () => {
     const { googleSignInAvailable, getGoogleIdToken } = load();
     expect(googleSignInAvailable()).toBe(true);
-    await expect(getGoogleIdToken('w')).resolves.toBe('tok');
-    expect(signIn).toHaveBeenCalledTimes(1);
+    // The SDK's own jest mock of its native module answers with its sample account.
+    await expect(getGoogleIdToken('1-a.apps.googleusercontent.com')).resolves.toBe('mockIdToken');
+  });
+
+  it('maps the installed SDK’s own cancel code to no token', async () => {
+    const sdk = jest.requireActual<{ GoogleSignin: { signIn: () => Promise<unknown> }; statusCodes: { SIGN_IN_CANCELLED: string } }>(SDK);
+    jest.spyOn(sdk.GoogleSignin, 'signIn').mockRejectedValueOnce(Object.assign(new Error('cancelled'), { code: sdk.statusCodes.SIGN_IN_CANCELLED }));
+    jest.doMock(SDK, () => sdk);
+    const { getGoogleIdToken } = load();
+    await expect(getGoogleIdToken('1-a.apps.googleusercontent.com')).resolves.toBeUndefined();
   });
 });
