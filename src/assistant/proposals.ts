@@ -1,3 +1,4 @@
+import { cappedAmount } from '../api/fields';
 import { profileIsOpen } from '../catalog/availability';
 import {
   groupLabel,
@@ -215,7 +216,7 @@ export function linea(product: MenuItem, quantity: number, previous?: OrderItem 
     }
   }
   const configurar = needsChoice(groups, selection, !previous);
-  const unitTotal = selections.reduce((sum, chosen) => sum + chosen.price * chosen.quantity, product.price);
+  const unitTotal = selections.reduce((sum, chosen) => cappedAmount(sum + chosen.price * chosen.quantity), product.price);
   return {
     line: {
       key: lineKey(product.id),
@@ -415,7 +416,10 @@ export function propuestas(
     const chosen = [lead, ...rest];
     if (query.combo && new Set(chosen.map((candidate) => candidate.item.id)).size < chosen.length) continue;
     const configurar = chosen.some((candidate) => candidate.configurar);
-    const total = chosen.reduce((sum, candidate) => sum + candidate.part.cantidad * candidate.unitTotal, servicio + (fee ?? 0));
+    const total = chosen.reduce(
+      (sum, candidate) => cappedAmount(sum + candidate.part.cantidad * candidate.unitTotal),
+      cappedAmount(servicio + (fee ?? 0)),
+    );
     // A budget can only be kept with a known fee and a final price.
     if (query.limite !== 0 && (fee === null || total > query.limite || configurar)) continue;
     plans.push({
