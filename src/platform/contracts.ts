@@ -5,14 +5,22 @@ import type * as alert from './alert';
 import type { AlertSeam } from './alert.types';
 import type * as clipboard from './clipboard';
 import type { ClipboardSeam } from './clipboard.types';
+import type * as dictation from './dictation';
+import type { DictationSeam } from './dictation.types';
 import type * as googleSignIn from './googleSignIn';
 import type { GoogleSignIn } from './googleSignIn.types';
+import type * as imagePicker from './imagePicker';
+import type { ImagePickerSeam } from './imagePicker.types';
+import type * as imageResize from './imageResize';
+import type { ImageResizeSeam } from './imageResize.types';
 import type * as location from './location';
 import type { LocationSeam } from './location.types';
 import type * as map from './map';
 import type { MapSeam } from './map.types';
 import type * as secureStore from './secureStore';
 import type { SecureStoreSeam } from './secureStore.types';
+import type * as speech from './speech';
+import type { SpeechSeam } from './speech.types';
 import type * as url from './url';
 import type { UrlSeam } from './url.types';
 
@@ -21,9 +29,13 @@ type Satisfies<Module extends Contract, Contract> = Module;
 export type PlatformContracts = [
   Satisfies<typeof alert, AlertSeam>,
   Satisfies<typeof clipboard, ClipboardSeam>,
+  Satisfies<typeof dictation, DictationSeam>,
   Satisfies<typeof googleSignIn, GoogleSignIn>,
+  Satisfies<typeof imagePicker, ImagePickerSeam>,
+  Satisfies<typeof imageResize, ImageResizeSeam>,
   Satisfies<typeof location, LocationSeam>,
   Satisfies<typeof map, MapSeam>,
   Satisfies<typeof secureStore, SecureStoreSeam>,
+  Satisfies<typeof speech, SpeechSeam>,
   Satisfies<typeof url, UrlSeam>,
 ];
