@@ -2,7 +2,9 @@
 // opens it in Chromium several times. Prints one figure a line:
 //   the gzip size of the JavaScript the first page loads,
 //   the median time from navigation to the app state's `ready` (the splash marks it),
-//   the median time from navigation to the first tab screen.
+//   the median time from navigation to the first tab screen,
+//   the median time to ready for a signed-in tab whose session check the stand-in holds 2000 ms
+//   (the directory loads meanwhile, so it is about 2000 ms plus the session reply, not their sum).
 // Before them, pure rules measured in Node (bench/catalog.ts): filterMenu per keystroke on a
 // 2 000-product menu and Home's store order on 150 stores, medians in milliseconds; and
 // (bench/assistant.ts) the assistant's proposal pass over 50 stores of 200 products for three
@@ -65,7 +67,11 @@ process.stdout.write(`  the same over menus seen for the first time, median: ${p
 
 const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
 const standIn = createStandIn({ dev: false });
+// The held session check needs the stand-in's fault control, which only its dev mode serves.
+const heldStandIn = createStandIn({ dev: true });
+const SESSION_HELD_MS = 2000;
 let web;
+let heldWeb;
 let browser;
 try {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
@@ -106,12 +112,45 @@ try {
     await context.close();
   }
 
+  // A tab that holds a session (kept in its sessionStorage) checks it at start; the stand-in
+  // holds that check while the directory loads alongside.
+  const heldApi = `http://127.0.0.1:${await listen(heldStandIn.server)}`;
+  heldWeb = serveExport(out, heldApi);
+  const heldUrl = `http://127.0.0.1:${await listen(heldWeb)}/`;
+  const post = async (path, body) => {
+    const reply = await fetch(`${heldApi}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
+    return reply.json();
+  };
+  const { session } = await post('/api/auth/login', { phone: '0981111111', password: 'vexo1234' });
+  const heldReady = [];
+  for (let run = 0; run <= runs; run += 1) {
+    await post('/__dev/faults', { method: 'GET', path: '/api/auth/me', delayMs: SESSION_HELD_MS, times: 1 });
+    const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'es-PY' });
+    const page = await context.newPage();
+    await page.addInitScript((text) => sessionStorage.setItem('vexo.customer.session.v1', text), JSON.stringify(session));
+    await page.addInitScript(markers);
+    await page.goto(heldUrl);
+    await page.waitForFunction(() => window.__benchMarks?.ready !== undefined, null, { timeout: 60_000 });
+    if (run > 0) heldReady.push(await page.evaluate(() => window.__benchMarks.ready));
+    await context.close();
+  }
+
   process.stdout.write(`first page JS, gzip: ${(jsGzip / 1024).toFixed(1)} KiB\n`);
   process.stdout.write(`navigation to ready, median of ${runs}: ${Math.round(median(ready))} ms\n`);
   process.stdout.write(`navigation to first tab screen, median of ${runs}: ${Math.round(median(tab))} ms\n`);
+  process.stdout.write(
+    `navigation to ready, session check held ${SESSION_HELD_MS} ms by the stand-in, median of ${runs}: ${Math.round(median(heldReady))} ms\n`,
+  );
 } finally {
   await browser?.close();
   if (web) await close(web);
+  if (heldWeb) await close(heldWeb);
   if (standIn.server.listening) await close(standIn.server);
+  if (heldStandIn.server.listening) await close(heldStandIn.server);
   rmSync(out, { recursive: true, force: true });
 }
