@@ -1,3 +1,4 @@
+import { readDeliveryPlace, type DeliveryPlace } from '../ordering/address/picker/places';
 import { readSavedAddress, type SavedAddress } from '../ordering/savedAddress';
 
 import { replyList } from './reply';
@@ -22,7 +23,7 @@ export async function deleteAddress(token: string, id: string): Promise<SavedAdd
   return replyList(await exchange('/api/auth/addresses', json('DELETE', { id }), token), 'addresses', readSavedAddress);
 }
 
-/** The whole reply; its `places` are read by the place search. The caller's abort reads as a time-out. */
-export async function searchDeliveryPlaces(text: string, signal?: AbortSignal): Promise<unknown> {
-  return (await exchange(`/api/delivery-places?q=${queryValue(text.trim())}`, { signal })).body;
+/** Places by name, for the delivery-point picker; a reply without a `places` list fails. The caller's abort reads as a time-out. */
+export async function searchDeliveryPlaces(text: string, signal?: AbortSignal): Promise<DeliveryPlace[]> {
+  return replyList(await exchange(`/api/delivery-places?q=${queryValue(text.trim())}`, { signal }), 'places', readDeliveryPlace);
 }

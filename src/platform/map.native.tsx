@@ -4,6 +4,8 @@ import RNMapView, { Marker } from 'react-native-maps';
 
 import type { MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
 
+export { MAP_AVAILABLE } from '../geo/mapAvailability';
+
 export type { MapCoordinate, MapEdgePadding, MapMarkerProps, MapStyleRule, MapViewHandle, MapViewProps } from './map.types';
 
 const CENTRE = { x: 0.5, y: 0.5 };

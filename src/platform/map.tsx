@@ -5,6 +5,9 @@ import type { MapMarkerProps, MapViewProps } from './map.types';
 
 export type { MapCoordinate, MapEdgePadding, MapMarkerProps, MapStyleRule, MapViewHandle, MapViewProps } from './map.types';
 
+/** Leaflet needs no key: the web can always show a map. */
+export const MAP_AVAILABLE = true;
+
 // The web map. Leaflet is fetched the first time a map is shown, never with the first page;
 // a failed fetch is tried again by the next map view (a retry makes a new one).
 

@@ -79,6 +79,8 @@ export type MapMarkerProps = {
 
 /** What both map files export. */
 export type MapSeam = {
+  /** Whether this build can show a map at all: on phones the build values' rule, on the web always. */
+  MAP_AVAILABLE: boolean;
   MapView: (props: MapViewProps) => ReactElement | null;
   MapMarker: (props: MapMarkerProps) => ReactElement | null;
 };

@@ -17,6 +17,9 @@ export type ButtonProps = {
   busy?: boolean;
   /** A glyph before the text, hidden from screen readers. */
   icon?: ComponentProps<typeof Ionicons>['name'];
+  /** The name for screen readers when it says more than the visible text. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
   /** Outer placement only (margins, alignment, width). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -24,13 +27,25 @@ export type ButtonProps = {
 
 const INK: Record<ButtonLook, string> = { primary: colors.white, secondary: colors.text, link: colors.redDark };
 
-export function Button({ label, onPress, look = 'primary', disabled = false, busy = false, icon, style, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  look = 'primary',
+  disabled = false,
+  busy = false,
+  icon,
+  accessibilityLabel,
+  accessibilityHint,
+  style,
+  testID,
+}: ButtonProps) {
   const inactive = disabled || busy;
   const spinner = busy && look !== 'link';
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       aria-disabled={inactive}
       aria-busy={busy}
