@@ -34,6 +34,10 @@ jest.mock('./screens', () => {
     NotificationsScreen: heading('Notifications'),
     ProfileScreen: heading('Mi perfil'),
     StoreScreen: heading('Store'),
+    SuperScreen: heading('Súper'),
+    PromotionsScreen: heading('Promociones'),
+    SearchScreen: heading('Search'),
+    FavoritesScreen: heading('Favorites'),
   };
 });
 

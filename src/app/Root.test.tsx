@@ -7,6 +7,16 @@ import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
 jest.mock('./AppProvider', () => ({ useAppData: jest.fn() }));
+// The tab the link test stands on reads the directory, which this fake app state leaves out.
+jest.mock('./screens', () => {
+  const { Text } = require('react-native');
+  return {
+    ...jest.requireActual('./screens'),
+    SuperScreen: function SuperStandIn() {
+      return <Text role="heading">Súper</Text>;
+    },
+  };
+});
 
 const mounts: string[] = [];
 jest.mock('../payments/InAppCardPayment', () => {

@@ -25,8 +25,8 @@ function placeholder(title: string): ComponentType {
 }
 
 export const HomeScreen = placeholder('Inicio');
-export const SuperScreen = placeholder('Súper');
-export const PromotionsScreen = placeholder('Promociones');
+export { SuperScreen } from '../stores/lists/SuperScreen';
+export { PromotionsScreen } from '../stores/lists/PromotionsScreen';
 export const OrdersScreen = placeholder('Pedidos');
 export { StoreScreen } from '../stores/store/StoreScreen';
 export const TobrinShopScreen = placeholder('TobrinShop');
@@ -34,8 +34,8 @@ export const CartScreen = placeholder('Cart');
 export const CheckoutScreen = placeholder('Checkout');
 export const TrackingScreen = placeholder('Tracking');
 export const AddressScreen = placeholder('Address');
-export const SearchScreen = placeholder('Search');
-export const FavoritesScreen = placeholder('Favorites');
+export { SearchScreen } from '../stores/lists/SearchScreen';
+export { FavoritesScreen } from '../stores/lists/FavoritesScreen';
 
 export const AuthScreen = screenChunk(() => import('../account/AuthScreen'), 'AuthScreen');
 export const NotificationsScreen = screenChunk(() => import('../account/NotificationsScreen'), 'NotificationsScreen');
