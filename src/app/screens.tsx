@@ -30,7 +30,7 @@ export { PromotionsScreen } from '../stores/lists/PromotionsScreen';
 export const OrdersScreen = placeholder('Pedidos');
 export { StoreScreen } from '../stores/store/StoreScreen';
 export const TobrinShopScreen = placeholder('TobrinShop');
-export const CartScreen = placeholder('Cart');
+export { CartScreen } from '../ordering/cart/CartScreen';
 export const CheckoutScreen = placeholder('Checkout');
 export const TrackingScreen = placeholder('Tracking');
 export const AddressScreen = placeholder('Address');

@@ -1,0 +1,252 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ComponentProps } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { mediaUrl } from '../../api/media';
+import { useAppActions, useAppData } from '../../app/AppProvider';
+import type { RootScreenProps } from '../../app/routes';
+import type { CartLine } from '../../catalog/records';
+import { showAlert } from '../../platform/alert';
+import { ImageView } from '../../platform/image';
+import { Button } from '../../ui/Button';
+import { guaranies } from '../../ui/money';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenState } from '../../ui/ScreenState';
+import { colors, radius, shadow, space } from '../../ui/theme';
+
+import { itemCount, productEmoji, productsTotal, selectionsText, steppedQuantity } from './cartView';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+const BIN_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+// The device copy is written behind the change on screen; a failed write is not reported here.
+const ignoreFailure = () => undefined;
+
+/** The one-store cart before checkout; it keeps nothing of its own. */
+export function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
+  const insets = useSafeAreaInsets();
+  const cart = useAppData((state) => state.cart);
+  const signedIn = useAppData((state) => state.session !== null);
+  const { updateLine, removeLine, clearCart } = useAppActions();
+  const store = cart.store;
+
+  if (!store || cart.lines.length === 0) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top }]}>
+        <ScreenHeader title="Carrito" onBack={() => navigation.goBack()} />
+        <ScreenState
+          icon="cart-outline"
+          title="Tu carrito está vacío"
+          message="Elegí un local y agregá lo que más te guste."
+          actionLabel="Volver a explorar"
+          onAction={() => navigation.navigate('Tabs', { screen: 'Inicio' })}
+        />
+      </View>
+    );
+  }
+
+  const total = guaranies(productsTotal(cart.lines));
+  const askToEmpty = () =>
+    showAlert('Vaciar carrito', '¿Querés quitar todos los productos?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Vaciar', style: 'destructive', onPress: () => void clearCart().catch(ignoreFailure) },
+    ]);
+  const change = (line: CartLine, step: 1 | -1) =>
+    void updateLine(line.key, { quantity: steppedQuantity(line.quantity, step) }).catch(ignoreFailure);
+  const remove = (line: CartLine) => void removeLine(line.key).catch(ignoreFailure);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable role="button" accessibilityLabel="Volver" hitSlop={BACK_SLOP} onPress={() => navigation.goBack()}>
+          <View aria-hidden>
+            <Ionicons name="arrow-back" size={24} color={colors.text} />
+          </View>
+        </Pressable>
+        <View style={styles.headerTexts}>
+          <Text style={styles.title} role="heading">
+            Tu pedido
+          </Text>
+          <Text style={styles.storeName} numberOfLines={1}>
+            {store.nombre}
+          </Text>
+        </View>
+        <Pressable role="button" accessibilityLabel="Vaciar" hitSlop={BIN_SLOP} onPress={askToEmpty}>
+          <Text style={styles.empty}>Vaciar</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={cart.lines}
+        keyExtractor={(line) => line.key}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <LineRow line={item} onStep={change} onRemove={remove} />}
+        ListFooterComponent={
+          <View style={styles.after}>
+            <Button
+              label="Agregar más productos"
+              look="secondary"
+              icon="add"
+              onPress={() => navigation.navigate('Store', { store })}
+            />
+            <View style={styles.summary}>
+              <View style={styles.summaryRow}>
+                <Text style={styles.summaryLabel}>{`Productos (${itemCount(cart.lines)})`}</Text>
+                <Text style={styles.summaryAmount}>{total}</Text>
+              </View>
+              <Text style={styles.hint}>El envío y la tarifa de servicio se calculan en el siguiente paso.</Text>
+            </View>
+          </View>
+        }
+      />
+      <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
+        <Pressable
+          role="button"
+          accessibilityLabel={`${signedIn ? 'Continuar' : 'Ingresar para continuar'}, ${total}`}
+          onPress={() =>
+            signedIn ? navigation.navigate('Checkout') : navigation.navigate('Auth', { mode: 'login', returnTo: 'Checkout' })
+          }
+          style={({ pressed }) => [styles.go, pressed && styles.goPressed]}
+        >
+          <Text style={styles.goText}>{signedIn ? 'Continuar' : 'Ingresar para continuar'}</Text>
+          <Text style={styles.goText}>{total}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const LineRow = memo(function LineRow({
+  line,
+  onStep,
+  onRemove,
+}: {
+  line: CartLine;
+  onStep: (line: CartLine, step: 1 | -1) => void;
+  onRemove: (line: CartLine) => void;
+}) {
+  const photo = mediaUrl(line.product.photoUrl);
+  const chosen = selectionsText(line);
+  const name = line.product.name;
+  return (
+    <View style={styles.line}>
+      {photo ? (
+        <ImageView uri={photo} fit="cover" style={styles.photo} />
+      ) : (
+        <View style={styles.emojiTile} aria-hidden>
+          <Text style={styles.emoji}>{productEmoji(line)}</Text>
+        </View>
+      )}
+      <View style={styles.lineBody}>
+        <Text style={styles.lineName}>{name}</Text>
+        {chosen ? <Text style={styles.muted}>{chosen}</Text> : null}
+        {line.note ? <Text style={styles.note}>{`“${line.note}”`}</Text> : null}
+        <Text style={styles.amount}>{guaranies(line.unitTotal * line.quantity)}</Text>
+        <View style={styles.controls}>
+          <Pressable role="button" accessibilityLabel={`Quitar ${name}`} hitSlop={BIN_SLOP} onPress={() => onRemove(line)}>
+            <View aria-hidden>
+              <Ionicons name="trash-outline" size={20} color={colors.error} />
+            </View>
+          </Pressable>
+          <View style={styles.stepper}>
+            <Step
+              glyph="remove"
+              label={`Reducir cantidad de ${name}`}
+              disabled={line.quantity <= 1}
+              onPress={() => onStep(line, -1)}
+            />
+            <Text style={styles.quantity}>{line.quantity}</Text>
+            <Step glyph="add" label={`Aumentar cantidad de ${name}`} disabled={false} onPress={() => onStep(line, 1)} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function Step({ glyph, label, disabled, onPress }: { glyph: Glyph; label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, disabled && styles.stepDisabled]}
+    >
+      <View aria-hidden>
+        <Ionicons name={glyph} size={18} color={colors.text} />
+      </View>
+    </Pressable>
+  );
+}
+
+const PHOTO = 78;
+const STEP = 34;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  headerTexts: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '900', color: colors.text },
+  storeName: { color: colors.muted },
+  empty: { color: colors.error, fontWeight: '800' },
+  list: { paddingHorizontal: space.lg, paddingBottom: space.xl },
+  line: {
+    flexDirection: 'row',
+    gap: space.md,
+    paddingVertical: space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: radius.sm },
+  emojiTile: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  emoji: { fontSize: 34 },
+  lineBody: { flex: 1, gap: 2 },
+  lineName: { fontSize: 16, fontWeight: '800', color: colors.text },
+  muted: { color: colors.muted, fontSize: 13 },
+  note: { color: colors.muted, fontSize: 13, fontStyle: 'italic' },
+  amount: { marginTop: space.xs, fontSize: 15, fontWeight: '900', color: colors.text },
+  controls: { marginTop: space.sm, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  step: {
+    width: STEP,
+    height: STEP,
+    borderRadius: STEP / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  stepDisabled: { opacity: 0.35 },
+  quantity: { minWidth: 22, textAlign: 'center', fontSize: 16, fontWeight: '900', color: colors.text },
+  after: { gap: space.lg, paddingTop: space.lg },
+  summary: { padding: space.lg, borderRadius: radius.md, backgroundColor: colors.background, gap: space.xs },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryLabel: { color: colors.text, fontWeight: '700' },
+  summaryAmount: { color: colors.text, fontWeight: '900' },
+  hint: { color: colors.muted, fontSize: 13 },
+  footer: { paddingHorizontal: space.lg, paddingTop: space.sm, borderTopWidth: 1, borderTopColor: colors.border },
+  go: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.xl,
+    borderRadius: radius.pill,
+    backgroundColor: colors.red,
+    ...shadow,
+  },
+  goPressed: { backgroundColor: colors.redDark },
+  goText: { color: colors.white, fontSize: 16, fontWeight: '900' },
+});
