@@ -6,6 +6,7 @@ import { Control, devRefusal, faultReply, readFault } from './control';
 import { error, json, readBody, Router, send, type Ctx, type Reply } from './http';
 import { addressRoutes } from './routes/addresses';
 import { agendaControlRoutes, agendaRoutes } from './routes/agenda';
+import { assistantRoutes } from './routes/assistant';
 import { authRoutes } from './routes/auth';
 import { catalogControlRoutes, catalogRoutes } from './routes/catalog';
 import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
@@ -78,6 +79,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   paymentRoutes(router, getState);
   pointsRoutes(router, getState);
   checkoutRoutes(router, getState);
+  assistantRoutes(router, getState);
   agendaRoutes(router, getState);
   placeRoutes(router);
 

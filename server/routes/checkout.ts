@@ -14,7 +14,16 @@ type CheckoutData = {
   locations: Record<string, Point>;
   accounts: Record<string, unknown[]>;
   accountsFailing: string[];
-  quote: { baseFee: number; perKm: number; roundTo: number; maxKm: number; refusing: string[]; slowMs: Record<string, number> };
+  quote: {
+    baseFee: number;
+    perKm: number;
+    roundTo: number;
+    maxKm: number;
+    refusing: string[];
+    slowMs: Record<string, number>;
+    /** Stores whose fee comes back with a fraction, which no reader should take. */
+    fractional: string[];
+  };
   serviceFees: Fees;
   feeCases: Record<string, Fees>;
 };
@@ -70,7 +79,7 @@ export function checkoutRoutes(router: Router, state: () => State): void {
     const km = distanceKm(from, { latitude, longitude });
     if (data.quote.refusing.includes(store.id) || km > data.quote.maxKm) return error(422, OUT_OF_COVERAGE);
     const { baseFee, perKm, roundTo } = data.quote;
-    const deliveryFee = Math.round((baseFee + perKm * km) / roundTo) * roundTo;
+    const deliveryFee = Math.round((baseFee + perKm * km) / roundTo) * roundTo + (data.quote.fractional.includes(store.id) ? 0.5 : 0);
     return json(200, { distanceKm: Math.round(km * 100) / 100, deliveryFee });
   });
 
