@@ -29,6 +29,22 @@ const RECORDS_ONLY = {
   allowTypeImports: true,
   message: 'A record reads with api/fields and builds on other records only.',
 };
+// Screens reach the web build only through the chunk fetched while the splash shows: a screen
+// module is imported by the registry (app/screens.tsx) alone, and the registry and the navigator
+// by the navigator alone; a static import elsewhere would put them into the first page.
+const SCREEN_MODULE = '/(^|\\/)[A-Z][A-Za-z0-9]*Screen$/';
+const AFTER_SPLASH_MODULE = '/^\\.\\/(screens|AppNavigator|MainTabs|afterSplash)$/';
+const staticImportsOf = (source, message) => [
+  { selector: `ImportDeclaration[importKind!='type'][source.value=${source}]`, message },
+  { selector: `ExportNamedDeclaration[exportKind!='type'][source.value=${source}]`, message },
+  { selector: `ExportAllDeclaration[source.value=${source}]`, message },
+];
+const SCREEN_BY_REGISTRY = staticImportsOf(SCREEN_MODULE, 'A screen joins the registry, src/app/screens.tsx; nothing else imports it.');
+const NAVIGATOR_AFTER_SPLASH = staticImportsOf(
+  AFTER_SPLASH_MODULE,
+  'The navigator and the screen registry come in the after-splash chunk: reach them with import() (see useAfterSplash).',
+);
+const AFTER_SPLASH_FILES = ['src/app/screens.tsx', 'src/app/AppNavigator.tsx', 'src/app/MainTabs.tsx', 'src/app/afterSplash.ts'];
 const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
@@ -49,6 +65,8 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   { files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP) },
   { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/app/**'], rules: restricted(...OUTSIDE_THE_APP, APP_FACES) },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, ...AFTER_SPLASH_FILES], rules: { 'no-restricted-syntax': ['error', ...SCREEN_BY_REGISTRY, ...NAVIGATOR_AFTER_SPLASH] } },
+  { files: AFTER_SPLASH_FILES.filter((file) => file !== 'src/app/screens.tsx'), rules: { 'no-restricted-syntax': ['error', ...SCREEN_BY_REGISTRY] } },
   { files: ['src/api/**/*.ts'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP, EDGE_APP, EDGE_NO_REACT) },
   { files: ['src/**/records.ts', 'src/**/*Records.ts'], rules: restricted(RECORDS_ONLY) },
   {

@@ -11,6 +11,20 @@ import { HomeScreen, OrdersScreen, ProfileScreen, PromotionsScreen, SuperScreen 
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
+// The font is fetched while the splash shows, so the bar's glyphs are drawn with the first tab.
+// A font that has not come after this long leaves the glyphs to appear when it does.
+const ICON_FONT_WAIT_MS = 3000;
+
+/** Settles once the tab icons' font is in, has failed, or has taken `ICON_FONT_WAIT_MS`; never fails. */
+export function loadTabIcons(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ICON_FONT_WAIT_MS);
+  });
+  const font = Ionicons.loadFont().catch(() => undefined);
+  return Promise.race([font, waited]).finally(() => clearTimeout(timer));
+}
+
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** The hidden tab: whatever navigates to it ends on `Search`, with `Inicio` behind it. */

@@ -1,8 +1,7 @@
-import { InAppCardPayment } from '../payments/InAppCardPayment';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import { AppNavigator } from './AppNavigator';
 import { useAppData } from './AppProvider';
 import { Splash, useIntroOver } from './Splash';
+import { useAfterSplash } from './useAfterSplash';
 
 export function Root() {
   const ready = useAppData((state) => state.ready);
@@ -10,9 +9,15 @@ export function Root() {
   const cardPayment = useAppData((state) => state.cardPayment);
   const reducedMotion = useReducedMotion();
   const introOver = useIntroOver();
+  // The navigator and its screens come as chunks fetched while the splash shows; the gate waits
+  // for them as it waits for `ready`.
+  const afterSplash = useAfterSplash();
 
-  if (!ready || !introOver) return <Splash ready={ready} introOver={introOver} reducedMotion={reducedMotion} />;
+  if (!ready || !introOver || !afterSplash) {
+    return <Splash ready={ready} introOver={introOver} loaded={afterSplash !== null} reducedMotion={reducedMotion} />;
+  }
 
+  const { AppNavigator, InAppCardPayment } = afterSplash;
   return (
     <>
       <AppNavigator />

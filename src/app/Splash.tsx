@@ -24,9 +24,10 @@ const logoAccessible = Platform.OS === 'web' ? null : { accessible: true };
 
 const LOADER_TEXT = 'Cargando tu ciudad…';
 
-export type SplashProps = { ready: boolean; introOver: boolean; reducedMotion: boolean };
+/** `ready`: the app state's; `loaded`: what shows after the splash has been fetched. */
+export type SplashProps = { ready: boolean; introOver: boolean; loaded?: boolean; reducedMotion: boolean };
 
-export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
+export function Splash({ ready, introOver, loaded = true, reducedMotion }: SplashProps) {
   const [values] = useState(() => ({
     brand: new Animated.Value(0),
     logo: new Animated.Value(0.86),
@@ -68,7 +69,7 @@ export function Splash({ ready, introOver, reducedMotion }: SplashProps) {
 
   useEffect(() => () => running.current?.stop(), []);
 
-  const waiting = introOver && !ready;
+  const waiting = introOver && !(ready && loaded);
   // iOS reads no live region, so the loader is announced there; Android and the web read it.
   useEffect(() => {
     if (waiting && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(LOADER_TEXT);

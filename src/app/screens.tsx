@@ -3,14 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenState } from '../ui/ScreenState';
 import { colors } from '../ui/theme';
-import { screenChunk } from './screenChunk';
 
-// Every screen the navigator registers, one line each. A built screen replaces its placeholder
-// with its chunk line, `export const HomeScreen = screenChunk(() => import('../home/HomeScreen'), 'HomeScreen');`,
-// so the web build fetches it as its own chunk while the splash shows. Nothing else imports a
-// screen module: a static import would pull it into the first page.
-
-export { loadScreenChunks } from './screenChunk';
+// Every screen the navigator registers, one line each; a screen's own folder replaces its line
+// (`export { HomeScreen } from '../home/HomeScreen';`) when it is built. Only the navigator reads
+// this file, and the navigator comes in the chunk fetched while the splash shows (`afterSplash`),
+// so every screen here stays out of the web build's first page.
 
 function placeholder(title: string): ComponentType {
   function PlaceholderScreen() {
@@ -37,10 +34,10 @@ export const AddressScreen = placeholder('Address');
 export { SearchScreen } from '../stores/lists/SearchScreen';
 export { FavoritesScreen } from '../stores/lists/FavoritesScreen';
 
-export const AuthScreen = screenChunk(() => import('../account/AuthScreen'), 'AuthScreen');
-export const NotificationsScreen = screenChunk(() => import('../account/NotificationsScreen'), 'NotificationsScreen');
-export const ProfileScreen = screenChunk(() => import('../account/ProfileScreen'), 'ProfileScreen');
-export const CityScreen = screenChunk(() => import('./CityScreen'), 'CityScreen');
+export { AuthScreen } from '../account/AuthScreen';
+export { NotificationsScreen } from '../account/NotificationsScreen';
+export { ProfileScreen } from '../account/ProfileScreen';
+export { CityScreen } from './CityScreen';
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

@@ -7,6 +7,8 @@ import type * as clipboard from './clipboard';
 import type { ClipboardSeam } from './clipboard.types';
 import type * as dictation from './dictation';
 import type { DictationSeam } from './dictation.types';
+import type * as gestureRoot from './gestureRoot';
+import type { GestureRootSeam } from './gestureRoot.types';
 import type * as googleSignIn from './googleSignIn';
 import type { GoogleSignIn } from './googleSignIn.types';
 import type * as imagePicker from './imagePicker';
@@ -30,6 +32,7 @@ export type PlatformContracts = [
   Satisfies<typeof alert, AlertSeam>,
   Satisfies<typeof clipboard, ClipboardSeam>,
   Satisfies<typeof dictation, DictationSeam>,
+  Satisfies<typeof gestureRoot, GestureRootSeam>,
   Satisfies<typeof googleSignIn, GoogleSignIn>,
   Satisfies<typeof imagePicker, ImagePickerSeam>,
   Satisfies<typeof imageResize, ImageResizeSeam>,
