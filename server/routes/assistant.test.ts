@@ -58,8 +58,8 @@ describe('POST /api/auth/ia', () => {
 });
 
 describe('the assistant cases of the checkout stand-in', () => {
-  it('st-pollo quotes a fractional fee; the "sinFlota" case has no riders', async () => {
-    const quote = await call('POST', '/api/delivery-quote', { restaurantId: 'st-pollo', latitude: -25.47, longitude: -56.02 });
+  it('st-chipa quotes a fractional fee; the "sinFlota" case has no riders', async () => {
+    const quote = await call('POST', '/api/delivery-quote', { restaurantId: 'st-chipa', latitude: -25.47, longitude: -56.02 });
     expect(quote.body.deliveryFee % 1).toBe(0.5);
     await call('POST', '/__dev/tiempos', { caso: 'sinFlota' });
     expect((await call('GET', '/api/auth/ia/tiempos')).body).toEqual({ retiro: 2000, envio: 5000, flota: false });

@@ -1,0 +1,85 @@
+/**
+ * @jest-environment ./jest/loopbackEnvironment.js
+ */
+import { standInForTests } from '../../jest/loopback';
+import { interpretarAntojo } from '../api/assistant';
+import { getMenu, getStores } from '../api/catalog';
+import { getOrders, getQuote, tiemposIA } from '../api/orders';
+import type { DirectoryStore } from '../catalog/records';
+import { createAssistantPipeline, TEXTS, type AssistantAppView, type AssistantMessage } from './pipeline';
+
+// The pipeline through the real client against the stand-in's caaguazu stores and menus.
+
+const settings = { base: '' };
+jest.mock('../app/config', () =>
+  Object.defineProperty({ ...jest.requireActual('../app/config') }, 'API_URL', { get: () => settings.base }),
+);
+
+const loopback = standInForTests();
+// Close to the city centre, within every store's coverage.
+const NEAR = { latitude: -25.466, longitude: -56.016 };
+
+let stores: DirectoryStore[] = [];
+let token = '';
+
+beforeEach(async () => {
+  settings.base = loopback.origin();
+  stores = await getStores('caaguazu');
+  token = (await loopback.call('POST', '/api/auth/login', { phone: '0981111111', password: 'vexo1234' })).body.session.token;
+});
+
+function pipeline() {
+  const app: AssistantAppView = { token, address: NEAR, favorites: [], orders: [], cart: { store: null, lines: [] } };
+  const assistant = createAssistantPipeline({
+    app: () => app,
+    chat: () => ({ stores, preferencias: null, closeTastes: () => undefined, focusInput: () => undefined, closeChat: () => undefined, openCart: () => undefined }),
+    actions: { addLine: async () => 'added', setFulfillment: () => undefined, rememberOrder: () => undefined },
+    server: { interpretarAntojo, getOrders, tiemposIA, getMenu, getQuote },
+    device: {
+      speak: () => undefined,
+      stopSpeaking: () => undefined,
+      pickImage: async () => null,
+      reduceImage: async () => ({ base64: null }),
+      dictado: () => null,
+      showAlert: () => undefined,
+      pause: () => Promise.resolve(),
+      now: () => Date.now(),
+    },
+  });
+  const last = (): AssistantMessage => assistant.getView().mensajes.at(-1) as AssistantMessage;
+  return { assistant, last };
+}
+
+describe('the assistant against the stand-in', () => {
+  it('proposes pizzas of open stores with a whole delivery fee and the delivery service fee', async () => {
+    const { assistant, last } = pipeline();
+    await assistant.enviar('pizza');
+    const plans = last().planes ?? [];
+    expect(plans.length).toBeGreaterThan(0);
+    for (const plan of plans) {
+      expect(plan.lines[0]?.product.name).toMatch(/pizza/i);
+      expect(Number.isSafeInteger(plan.envio)).toBe(true);
+      expect(plan.servicio).toBe(5000);
+    }
+  });
+
+  it('a store whose quote is fractional is skipped and the answer says so', async () => {
+    const { assistant, last } = pipeline();
+    await assistant.enviar('chipa');
+    expect(last()).toEqual({ texto: TEXTS.someFailed + TEXTS.noMatch, accion: 'antojo', consulta: 'chipa' });
+  });
+
+  it('the server reading of a text searches the dish it names', async () => {
+    const { assistant, last } = pipeline();
+    await assistant.enviar('algo con tomate y albahaca', true);
+    expect(assistant.getView().mensajes[1]?.texto).toBe('Voy a buscar opciones de Pizza napolitana. Revisá los ingredientes en la carta.');
+    expect(last().planes?.map((plan) => plan.lines[0]?.product.name)).toContain('Pizza napolitana');
+  });
+
+  it('speed without riders', async () => {
+    await loopback.call('POST', '/__dev/tiempos', { caso: 'sinFlota' });
+    const { assistant, last } = pipeline();
+    await assistant.enviar('Entrega rápida');
+    expect(last().texto).toBe(TEXTS.noRiders);
+  });
+});
