@@ -1,15 +1,22 @@
-// Start-up benchmark of the web build: exports it, serves it beside the stand-in on loopback and
-// opens it in Chromium several times. Prints one figure a line:
-//   the gzip size of the JavaScript the first page loads,
-//   the median time from navigation to the app state's `ready` (the splash marks it),
-//   the median time from navigation to the first tab screen,
+// Start-up benchmark of the web build: exports it and, beside it, the one-screen app of
+// bench/one-screen (one screen, one icon, the same installed packages, exported the same way),
+// serves both on loopback with the stand-in and opens them in Chromium in turn, many times.
+// Prints, for both and as their ratio (medians; the one-screen app's screen counts as its
+// splash, its ready and its first tab):
+//   the gzip size of the JavaScript fetched before the splash is in the page, and by the first tab,
+//   the time from navigation to the splash in the page, to the first contentful paint, to the app
+//   state's `ready` (the splash marks it), to the first tab screen and to the tab icons drawn
+//   (the first tab shown and the icon font loaded);
+// then, one figure a line:
 //   the median time to ready for a signed-in tab whose session check the stand-in holds 2000 ms
 //   (the directory loads meanwhile, so it is about 2000 ms plus the session reply, not their sum).
 // Before them, pure rules measured in Node (bench/catalog.ts): filterMenu per keystroke on a
 // 2 000-product menu and Home's store order on 150 stores, medians in milliseconds; and
 // (bench/assistant.ts) the assistant's proposal pass over 50 stores of 200 products for three
-// requests, over held menus (with its slowest single store) and over menus seen for the first time.
-// RUNS (default 7) sets the number of measured runs; CHROMIUM_PATH the browser.
+// requests, over held menus (with its slowest single store) and over menus seen for the first time; and
+// the pipeline's search over that city with menus served at once: its longest stretch between yields
+// to the interface, and the menus a follow-up reads.
+// RUNS (default 15) sets the number of measured runs; CHROMIUM_PATH the browser.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +29,7 @@ import { chromium } from 'playwright-core';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.env.RUNS ?? 7);
+const runs = Number(process.env.RUNS ?? 15);
 const { API_SENTINEL, serveExport } = tsRequire('../e2e/serve.ts', import.meta.url);
 const { createStandIn } = tsRequire('../server/app.ts', import.meta.url);
 const { CHROMIUM_ARGS, chromiumPath } = tsRequire('../e2e/chromium.ts', import.meta.url);
@@ -41,22 +48,35 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-// Runs in the page before the app: notes when the splash reports `ready` and when the tab bar
-// (with the first tab screen) appears, on the page's own clock, whose zero is the navigation.
+// Runs in the page before the app: notes when the splash is in the page, when it reports `ready`,
+// when the tab bar (with the first tab screen) appears and when its icons can be drawn, on the
+// page's own clock, whose zero is the navigation. The one-screen app's screen stands for all four.
 function markers() {
   const marks = {};
   window.__benchMarks = marks;
+  const fontIn = () =>
+    [...document.fonts].some((face) => face.family.toLowerCase().includes('ionicons') && face.status === 'loaded');
   const check = () => {
-    if (marks.tab === undefined && document.querySelector('[data-testid="tab-Inicio"]')) {
-      marks.tab = performance.now();
-    }
+    const now = performance.now();
+    const alone = document.querySelector('[data-testid="one-screen"]');
+    if (marks.splash === undefined && (alone || document.querySelector('[data-testid^="splash"]'))) marks.splash = now;
+    if (marks.tab === undefined && (alone || document.querySelector('[data-testid="tab-Inicio"]'))) marks.tab = now;
     // Ready after the intro: the tabs replace the splash in the same frame.
     if (marks.ready === undefined && (document.querySelector('[data-testid="splash-ready"]') || marks.tab !== undefined)) {
-      marks.ready = marks.tab ?? performance.now();
+      marks.ready = marks.tab ?? now;
     }
+    if (marks.icons === undefined && marks.tab !== undefined && fontIn()) marks.icons = now;
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // A font arriving changes no element, so frames are watched too until the icons are drawn.
+  const frame = () => {
+    check();
+    if (marks.icons === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
+
+const ratio = (mine, theirs) => (theirs > 0 ? (mine / theirs).toFixed(2) : '-');
 
 process.stdout.write(`filterMenu per keystroke, 2 000 products, median: ${catalogBench.filterMenuPerKeystroke().toFixed(3)} ms\n`);
 process.stdout.write(`Home store order, 150 stores, median: ${catalogBench.homeStoreOrder().toFixed(3)} ms\n`);
@@ -64,13 +84,19 @@ const proposals = assistantBench.proposalPass();
 process.stdout.write(`assistant proposals, 50 stores x 200 products, 3 requests over held menus, median: ${proposals.held.toFixed(1)} ms\n`);
 process.stdout.write(`  slowest single store and request, median: ${proposals.slowestStore.toFixed(2)} ms\n`);
 process.stdout.write(`  the same over menus seen for the first time, median: ${proposals.fresh.toFixed(1)} ms\n`);
+const search = await assistantBench.pipelineSearch();
+process.stdout.write(`assistant search, 50 stores x 200 products, menus served at once, longest stretch between yields, median: ${search.longestStretch.toFixed(2)} ms (at most 16)\n`);
+process.stdout.write(`  first request over fresh menus: ${search.firstJs.toFixed(1)} ms of JS, ${search.firstWall.toFixed(1)} ms from send to answer\n`);
+process.stdout.write(`  menus read by the follow-up "más barato": ${search.followUpMenus} (at most 0); its longest stretch ${search.followUpStretch.toFixed(2)} ms\n`);
 
 const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
+const oneOut = mkdtempSync(join(tmpdir(), 'vexo-bench-one-'));
 const standIn = createStandIn({ dev: false });
 // The held session check needs the stand-in's fault control, which only its dev mode serves.
 const heldStandIn = createStandIn({ dev: true });
 const SESSION_HELD_MS = 2000;
 let web;
+let oneWeb;
 let heldWeb;
 let browser;
 try {
@@ -79,9 +105,16 @@ try {
     stdio: ['ignore', 'ignore', 'pipe'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_URL: API_SENTINEL },
   });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', oneOut, '--clear'], {
+    cwd: join(root, 'bench', 'one-screen'),
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
   const api = `http://127.0.0.1:${await listen(standIn.server)}`;
   web = serveExport(out, api);
   const url = `http://127.0.0.1:${await listen(web)}/`;
+  oneWeb = serveExport(oneOut, api);
+  const oneUrl = `http://127.0.0.1:${await listen(oneWeb)}/`;
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -89,28 +122,67 @@ try {
     args: CHROMIUM_ARGS,
   });
 
-  const ready = [];
-  const tab = [];
-  let jsGzip = 0;
-  // The first run warms the server's file reads and is not counted.
-  for (let run = 0; run <= runs; run += 1) {
+  const FIGURES = ['jsSplash', 'jsTab', 'splash', 'fcp', 'ready', 'tab', 'icons'];
+  const figures = { app: {}, one: {} };
+  for (const app of Object.values(figures)) for (const name of FIGURES) app[name] = [];
+
+  async function load(target, into) {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'es-PY' });
     const page = await context.newPage();
     await page.addInitScript(markers);
-    const scripts = [];
+    const bodies = new Map();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.body().catch(() => Buffer.alloc(0)));
+      if (response.request().resourceType() === 'script') {
+        bodies.set(response.url(), response.body().catch(() => Buffer.alloc(0)));
+      }
     });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchMarks?.tab !== undefined, null, { timeout: 60_000 });
-    const marks = await page.evaluate(() => window.__benchMarks);
-    if (run > 0) {
-      ready.push(marks.ready);
-      tab.push(marks.tab);
+    await page.goto(target);
+    await page.waitForFunction(() => window.__benchMarks?.icons !== undefined, null, { timeout: 60_000 });
+    const seen = await page.evaluate(() => ({
+      marks: window.__benchMarks,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.js'))
+        .map((entry) => ({ url: entry.name, end: entry.responseEnd })),
+    }));
+    const gzipBy = async (time) => {
+      let sum = 0;
+      for (const script of seen.scripts) {
+        if (script.end <= time && bodies.has(script.url)) sum += gzipSync(await bodies.get(script.url), { level: 9 }).length;
+      }
+      return sum;
+    };
+    if (into) {
+      into.jsSplash.push(await gzipBy(seen.marks.splash));
+      into.jsTab.push(await gzipBy(seen.marks.tab));
+      into.fcp.push(seen.fcp);
+      for (const name of ['splash', 'ready', 'tab', 'icons']) into[name].push(seen.marks[name]);
     }
-    jsGzip = (await Promise.all(scripts)).reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
     await context.close();
   }
+
+  // The first round warms the server's file reads and is not counted; the two apps take turns
+  // going first, so neither always meets the warmer browser.
+  for (let run = 0; run <= runs; run += 1) {
+    const order = run % 2 ? [['one', oneUrl], ['app', url]] : [['app', url], ['one', oneUrl]];
+    for (const [name, target] of order) await load(target, run > 0 ? figures[name] : null);
+  }
+
+  const line = (label, name, unit) => {
+    const mine = median(figures.app[name]);
+    const theirs = median(figures.one[name]);
+    const shown = (value) => (unit === 'KiB' ? `${(value / 1024).toFixed(1)} KiB` : `${Math.round(value)} ms`);
+    process.stdout.write(`${label}: ${shown(mine)} | one-screen app ${shown(theirs)} | ratio ${ratio(mine, theirs)}\n`);
+  };
+  process.stdout.write(`web start-up, this app | one-screen app | ratio, medians of ${runs} loads each, interleaved\n`);
+  line('JS before the splash, gzip', 'jsSplash', 'KiB');
+  line('all JS fetched by the first tab, gzip', 'jsTab', 'KiB');
+  line('navigation to the splash in the page', 'splash', 'ms');
+  line('navigation to first contentful paint', 'fcp', 'ms');
+  line('navigation to ready', 'ready', 'ms');
+  line('navigation to first tab screen', 'tab', 'ms');
+  line('navigation to tab icons drawn', 'icons', 'ms');
 
   // A tab that holds a session (kept in its sessionStorage) checks it at start; the stand-in
   // holds that check while the directory loads alongside.
@@ -140,17 +212,16 @@ try {
     await context.close();
   }
 
-  process.stdout.write(`first page JS, gzip: ${(jsGzip / 1024).toFixed(1)} KiB\n`);
-  process.stdout.write(`navigation to ready, median of ${runs}: ${Math.round(median(ready))} ms\n`);
-  process.stdout.write(`navigation to first tab screen, median of ${runs}: ${Math.round(median(tab))} ms\n`);
   process.stdout.write(
     `navigation to ready, session check held ${SESSION_HELD_MS} ms by the stand-in, median of ${runs}: ${Math.round(median(heldReady))} ms\n`,
   );
 } finally {
   await browser?.close();
   if (web) await close(web);
+  if (oneWeb) await close(oneWeb);
   if (heldWeb) await close(heldWeb);
   if (standIn.server.listening) await close(standIn.server);
   if (heldStandIn.server.listening) await close(heldStandIn.server);
   rmSync(out, { recursive: true, force: true });
+  rmSync(oneOut, { recursive: true, force: true });
 }
