@@ -4,6 +4,7 @@
 // products once, and the passes after it reuse that, as follow-ups over held menus do.
 import { performance } from 'node:perf_hooks';
 
+import { createAssistantPipeline } from '../src/assistant/pipeline';
 import { propuestas } from '../src/assistant/proposals';
 import { intencion, type AssistantQuery } from '../src/assistant/reading';
 import { readDirectoryStore, readStoreMenu, type DirectoryStore, type StoreMenu } from '../src/catalog/records';
@@ -122,4 +123,97 @@ export function proposalPass(runs = 21): ProposalFigures {
     slowestStore: median(held.map((pass, i) => Math.max(pass.slowestStore, (fresh[i] as Pass).slowestStore))),
     fresh: median(fresh.map((pass) => pass.total)),
   };
+}
+
+export type SearchFigures = {
+  /** The longest stretch of the search's own JS between two yields to the interface, ms. */
+  longestStretch: number;
+  /** The first request over menus read for the first time: all its JS, and from send to answer, ms. */
+  firstJs: number;
+  firstWall: number;
+  /** Menus the follow-up "más barato" reads (its search reuses the first one's). */
+  followUpMenus: number;
+  /** The follow-up's longest stretch, ms. */
+  followUpStretch: number;
+};
+
+/**
+ * The pipeline's search over the 50-store city, menus, quotes and fees served at once (so no
+ * network wait hides a long stretch), then the follow-up "más barato" in the same chat.
+ */
+export async function pipelineSearch(runs = 11): Promise<{ [K in keyof SearchFigures]: number }> {
+  const figures: SearchFigures[] = [];
+  for (let run = -2; run < runs; run += 1) {
+    const stores = city();
+    const menus = new Map(stores.map(({ store, menu }) => [store.slug, menu]));
+    let menuReads = 0;
+    let longest = 0;
+    let busy = 0;
+    let resumed = performance.now();
+    const pause = () =>
+      new Promise<void>((resolve) => {
+        const stretch = performance.now() - resumed;
+        longest = Math.max(longest, stretch);
+        busy += stretch;
+        setTimeout(() => {
+          resumed = performance.now();
+          resolve();
+        }, 0);
+      });
+    const pipeline = createAssistantPipeline({
+      app: () => ({ token: 'tok', address: { latitude: -25.46, longitude: -56.01 }, favorites: ['s3'], orders: [], cart: { store: null, lines: [] } }),
+      chat: () => ({
+        stores: stores.map(({ store }) => store),
+        preferencias: ['Coca-Cola'],
+        closeTastes: () => undefined,
+        focusInput: () => undefined,
+        closeChat: () => undefined,
+        openCart: () => undefined,
+      }),
+      actions: { addLine: async () => 'added', setFulfillment: () => undefined, rememberOrder: () => undefined },
+      server: {
+        interpretarAntojo: async () => undefined,
+        getOrders: async () => [],
+        tiemposIA: async () => ({ retiro: 1000, envio: 2000, flota: 1 }),
+        getMenu: async (slug: string) => {
+          menuReads += 1;
+          return menus.get(slug);
+        },
+        getQuote: async () => ({ deliveryFee: 5000, distanceKm: 2.4 }),
+      },
+      device: {
+        speak: () => undefined,
+        stopSpeaking: () => undefined,
+        pickImage: async () => null,
+        reduceImage: async () => ({ base64: null }),
+        dictado: () => null,
+        showAlert: () => undefined,
+        pause,
+        now: () => Date.now(),
+      },
+    });
+    const request = async (text: string) => {
+      longest = 0;
+      busy = 0;
+      const started = performance.now();
+      resumed = started;
+      await pipeline.enviar(text);
+      const tail = performance.now() - resumed;
+      return { longest: Math.max(longest, tail), js: busy + tail, wall: performance.now() - started };
+    };
+    const first = await request('dos pizzas muzzarella y una coca');
+    const readsBefore = menuReads;
+    const followUp = await request('más barato');
+    if (run >= 0) {
+      figures.push({
+        longestStretch: Math.max(first.longest, followUp.longest),
+        firstJs: first.js,
+        firstWall: first.wall,
+        followUpMenus: menuReads - readsBefore,
+        followUpStretch: followUp.longest,
+      });
+    }
+  }
+  const keys: (keyof SearchFigures)[] = ['longestStretch', 'firstJs', 'firstWall', 'followUpMenus', 'followUpStretch'];
+  return Object.fromEntries(keys.map((key) => [key, median(figures.map((entry) => entry[key]))])) as SearchFigures;
 }
