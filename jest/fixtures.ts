@@ -9,6 +9,7 @@ import {
   type MenuItem,
   type ModifierGroup,
   type ModifierOption,
+  type StoreMenu,
 } from '../src/catalog/records';
 import { type OrderInput } from '../src/ordering/orderRequest';
 import { type CardCheckout } from '../src/payments/cardRecords';
@@ -67,6 +68,32 @@ export function testGroup(
   const group = readModifierGroup({ id, type: 'EXTRA', name: `Grupo ${id}`, customerLabel, active: true, ...change });
   if (!group) throw new Error('test group unreadable');
   return { ...group, options };
+}
+
+/** An open menu of the points city with per-mode prices, 30 minutes at most to prepare. */
+export function testMenu(
+  storeId: string,
+  items: MenuItem[],
+  restaurant: Partial<StoreMenu['restaurant']> = {},
+  servicio?: StoreMenu['servicio'],
+): StoreMenu {
+  return {
+    restaurant: {
+      id: storeId,
+      name: storeId,
+      isOpen: true,
+      permiteRetiro: true,
+      prepTimeMin: 20,
+      prepTimeMax: 30,
+      deliveryFee: 8000,
+      address: '',
+      cityId: 'caaguazu',
+      phone: '',
+      ...restaurant,
+    },
+    items,
+    ...(servicio ? { servicio } : {}),
+  };
 }
 
 /** One unit of the product "p-<key>" without choices; its unit total is the product's price. */

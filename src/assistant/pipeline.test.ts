@@ -1,5 +1,5 @@
 import { deferred } from '../../jest/deferred';
-import { testOrder, testProduct, testStore } from '../../jest/fixtures';
+import { testMenu, testOrder, testProduct, testStore } from '../../jest/fixtures';
 import type { DirectoryStore, MenuItem, StoreMenu } from '../catalog/records';
 import type { CustomerOrder } from '../tracking/order';
 import {
@@ -24,22 +24,7 @@ function item(store: string, id: string, name: string, price: number, category: 
 }
 
 function menuOf(store: DirectoryStore, items: MenuItem[], restaurant: Partial<StoreMenu['restaurant']> = {}): StoreMenu {
-  return {
-    restaurant: {
-      id: store.id,
-      name: store.nombre,
-      isOpen: true,
-      permiteRetiro: true,
-      prepTimeMin: 20,
-      prepTimeMax: 30,
-      deliveryFee: 8000,
-      address: '',
-      cityId: 'caaguazu',
-      phone: '',
-      ...restaurant,
-    },
-    items,
-  };
+  return testMenu(store.id, items, { name: store.nombre, ...restaurant });
 }
 
 const MENUS: Record<string, StoreMenu> = {

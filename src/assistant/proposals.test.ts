@@ -1,4 +1,4 @@
-import { testGroup, testOption, testProduct, testStore } from '../../jest/fixtures';
+import { testGroup, testMenu, testOption, testProduct, testStore } from '../../jest/fixtures';
 import type { DirectoryStore, MenuItem, StoreMenu } from '../catalog/records';
 import type { CustomerOrder, OrderItem } from '../tracking/order';
 import { linea, propuestas, validarPlan, vigente, type AssistantPlan } from './proposals';
@@ -12,23 +12,7 @@ function item(id: string, name: string, price: number, fields: Partial<MenuItem>
 }
 
 function menuOf(items: MenuItem[], restaurant: Partial<StoreMenu['restaurant']> = {}, servicio?: StoreMenu['servicio']): StoreMenu {
-  return {
-    restaurant: {
-      id: 'r1',
-      name: 'La Esquina',
-      isOpen: true,
-      permiteRetiro: true,
-      prepTimeMin: 20,
-      prepTimeMax: 30,
-      deliveryFee: 8000,
-      address: '',
-      cityId: 'caaguazu',
-      phone: '',
-      ...restaurant,
-    },
-    items,
-    ...(servicio ? { servicio } : {}),
-  };
+  return testMenu('r1', items, { name: 'La Esquina', ...restaurant }, servicio);
 }
 
 const cheese = testOption('o-queso', 'Queso extra');
