@@ -4,8 +4,8 @@ import type { ImageStyle, StyleProp } from 'react-native';
 // One image view for phones and the web: expo-image serves both.
 
 export type ImageViewProps = {
-  /** An absolute address (see `mediaUrl`). */
-  uri: string;
+  /** An absolute address (see `mediaUrl`), or a picture shipped with the app (`require`). */
+  uri: string | number;
   /** "cover" fills and crops, "contain" fits the whole picture. */
   fit?: 'cover' | 'contain';
   /** Fade-in length once the picture arrives, in milliseconds. */
@@ -22,7 +22,7 @@ export type ImageViewProps = {
 
 /** A decorative picture: hidden from screen readers, whose names come from the text beside it. */
 export function ImageView({ uri, fit = 'cover', fadeMs, placeholder, recyclingKey, cachePolicy, onError, style, testID }: ImageViewProps) {
-  const source: ImageSource = { uri };
+  const source: ImageSource | number = typeof uri === 'number' ? uri : { uri };
   return (
     <Image
       source={source}
