@@ -1,4 +1,4 @@
-import { chatOriginSetting, mapTilesSetting, supportPhoneSetting } from './config';
+import { chatOriginSetting, mapTilesSetting, shopUrlSetting, supportPhoneSetting } from './config';
 
 describe('support settings', () => {
   it.each([
@@ -40,5 +40,23 @@ describe('map tiles setting', () => {
     { name: 'with a quote that would break out of markup', value: 'https://t.example.com/{z}/{x}/{y}.png"x', tiles: osm },
   ])('$name', ({ value, tiles }) => {
     expect(mapTilesSetting(value)).toBe(tiles);
+  });
+});
+
+describe('partner shop setting', () => {
+  it.each([
+    ['https://Tienda.Example.com.py/', 'https://tienda.example.com.py/'],
+    ['  https://www.tienda.example/ ', 'https://www.tienda.example/'],
+    ['https://tienda.example', 'https://tienda.example/'],
+    ['http://tienda.example/', 'https://tobrinshop.com.py/'],
+    ['https://tienda.example:8443/', 'https://tobrinshop.com.py/'],
+    ['https://ana@tienda.example/', 'https://tobrinshop.com.py/'],
+    ['https://tienda.example/ofertas', 'https://tobrinshop.com.py/'],
+    ['https://tienda.example/?a=1', 'https://tobrinshop.com.py/'],
+    ['https://localhost/', 'https://tobrinshop.com.py/'],
+    ['', 'https://tobrinshop.com.py/'],
+    [undefined, 'https://tobrinshop.com.py/'],
+  ])('%p gives %p', (value, expected) => {
+    expect(shopUrlSetting(value)).toBe(expected);
   });
 });

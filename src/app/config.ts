@@ -57,6 +57,18 @@ export const CARD_CHECKOUT_HOSTS: Readonly<Record<'production' | 'sandbox', stri
   sandbox: text(process.env.EXPO_PUBLIC_CARD_CHECKOUT_SANDBOX_HOST, 'checkout-sbx.dlocalgo.com'),
 };
 
+const DEFAULT_TOBRIN_SHOP_URL = 'https://tobrinshop.com.py/';
+const SHOP_START = /^https:\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+)\/?$/i;
+
+/** "https://", a host name and "/", nothing else (no port, credentials, path or query); else the default. */
+export function shopUrlSetting(value: string | undefined): string {
+  const match = SHOP_START.exec((value ?? '').trim());
+  return match ? `https://${(match[1] ?? '').toLowerCase()}/` : DEFAULT_TOBRIN_SHOP_URL;
+}
+
+/** The partner shop's start address; its host, without "www.", is the shop host. */
+export const TOBRIN_SHOP_URL = shopUrlSetting(process.env.EXPO_PUBLIC_TOBRIN_SHOP_URL);
+
 /** Stores of the directory whose picture is their logo alone, never the cover: the partner shop's. */
 export const LOGO_ONLY_STORE_SLUGS: readonly string[] = ['tobrin-shop'];
 

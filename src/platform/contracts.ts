@@ -19,12 +19,16 @@ import type * as location from './location';
 import type { LocationSeam } from './location.types';
 import type * as map from './map';
 import type { MapSeam } from './map.types';
+import type * as motion from './motion';
+import type { MotionSeam } from './motion.types';
 import type * as secureStore from './secureStore';
 import type { SecureStoreSeam } from './secureStore.types';
 import type * as speech from './speech';
 import type { SpeechSeam } from './speech.types';
 import type * as url from './url';
 import type { UrlSeam } from './url.types';
+import type * as webView from './webView';
+import type { WebViewSeam } from './webView.types';
 
 type Satisfies<Module extends Contract, Contract> = Module;
 
@@ -38,7 +42,9 @@ export type PlatformContracts = [
   Satisfies<typeof imageResize, ImageResizeSeam>,
   Satisfies<typeof location, LocationSeam>,
   Satisfies<typeof map, MapSeam>,
+  Satisfies<typeof motion, MotionSeam>,
   Satisfies<typeof secureStore, SecureStoreSeam>,
   Satisfies<typeof speech, SpeechSeam>,
   Satisfies<typeof url, UrlSeam>,
+  Satisfies<typeof webView, WebViewSeam>,
 ];
