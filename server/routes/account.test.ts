@@ -150,7 +150,7 @@ describe('orders and card checkouts', () => {
     const ana = await signIn('0981111111');
     const bruno = await signIn('0982222222');
     const list = await call('GET', '/api/orders?view=customer', undefined, ana);
-    expect(list.body.orders.map((o: { id: string }) => o.id)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1001']);
+    expect(list.body.orders.map((o: { id: string }) => o.id)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1005', 'ord-1001']);
     expect((await call('GET', '/api/orders?view=customer', undefined, bruno)).body.orders).toEqual([]);
     expect((await call('GET', '/api/orders/ord-1001', undefined, ana)).body.order.id).toBe('ord-1001');
     expect((await call('GET', '/api/orders/ord-1001', undefined, bruno)).status).toBe(404);

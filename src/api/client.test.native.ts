@@ -346,7 +346,7 @@ describe('operations against the stand-in', () => {
     expect(JSON.parse(deleteReq?.body ?? '')).toEqual({ id: 'ad-1' });
 
     const orders = await client.getOrders(session.token);
-    expect(orders.map((o) => o.id)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1001']);
+    expect(orders.map((o) => o.id)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1005', 'ord-1001']);
     expect((await client.getOrder('ord-1001', session.token)).restaurantName).toBe('Lomitería Don Pelú');
 
     await client.logout(session.token);

@@ -76,6 +76,18 @@ describe('the assistant against the stand-in', () => {
     expect(last().planes?.map((plan) => plan.lines[0]?.product.name)).toContain('Pizza napolitana');
   });
 
+  it.each([
+    ['Repetir pedido', 'Pizzería La Nonna', 'PICKUP', ['Pizza napolitana', 'Gaseosa 2 litros']],
+    ['Repetir el pedido del viernes', 'Lomitería Don Pelú', 'VEXO_RIDER', ['Lomito clásico']],
+  ])('Ana: %s rebuilds her order of %s for %s', async (text, storeName, modo, names) => {
+    const { assistant, last } = pipeline();
+    await assistant.enviar(text);
+    expect(last().texto).toBe(`Tu pedido de ${storeName} a precios de hoy.${TEXTS.newOrder}`);
+    const [plan] = last().planes ?? [];
+    expect(plan?.modo).toBe(modo);
+    expect(plan?.lines.map((line) => line.product.name)).toEqual(names);
+  });
+
   it('speed without riders', async () => {
     await loopback.call('POST', '/__dev/tiempos', { caso: 'sinFlota' });
     const { assistant, last } = pipeline();
