@@ -1,6 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
+import { MotionImage, MotionView, useMotion } from '../platform/motion';
+import type { MotionTrack } from '../platform/motion.types';
 import { VEXO_CUSTOMER_LOGO } from '../ui/logo';
 import { colors } from '../ui/theme';
 
@@ -17,57 +28,31 @@ export function useIntroOver(): boolean {
   return over;
 }
 
-// The web has no native animation driver, and its image is announced by its alt text;
-// `accessible` makes the logo an element for phone screen readers.
-const nativeDriver = Platform.OS !== 'web';
+// The web's image is announced by its alt text; `accessible` makes the logo an element for
+// phone screen readers.
 const logoAccessible = Platform.OS === 'web' ? null : { accessible: true };
 
 const LOADER_TEXT = 'Cargando tu ciudad…';
+
+// Brand fade, logo pulse and progress bar, started together when the splash first shows.
+const INTRO: Record<'brand' | 'logo' | 'progress', MotionTrack> = {
+  brand: { property: 'opacity', from: 0, steps: [{ to: 1, durationMs: 650 }] },
+  logo: {
+    property: 'scale',
+    from: 0.86,
+    steps: [
+      { to: 1.04, durationMs: 750, easing: 'cubic-out' },
+      { to: 1, durationMs: 650 },
+    ],
+  },
+  progress: { property: 'scaleX', from: 0, steps: [{ to: 1, durationMs: INTRO_DURATION_MS, easing: 'cubic-in-out' }] },
+};
 
 /** `ready`: the app state's; `loaded`: what shows after the splash has been fetched. */
 export type SplashProps = { ready: boolean; introOver: boolean; loaded?: boolean; reducedMotion: boolean };
 
 export function Splash({ ready, introOver, loaded = true, reducedMotion }: SplashProps) {
-  const [values] = useState(() => ({
-    brand: new Animated.Value(0),
-    logo: new Animated.Value(0.86),
-    progress: new Animated.Value(0),
-  }));
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => {
-    if (reducedMotion) {
-      running.current?.stop();
-      values.brand.setValue(1);
-      values.logo.setValue(1);
-      values.progress.setValue(1);
-      return;
-    }
-    // The intro plays once; turning reduce motion off later leaves the values at their ends.
-    if (running.current) return;
-    const intro = Animated.parallel([
-      Animated.timing(values.brand, { toValue: 1, duration: 650, useNativeDriver: nativeDriver }),
-      Animated.sequence([
-        Animated.timing(values.logo, {
-          toValue: 1.04,
-          duration: 750,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: nativeDriver,
-        }),
-        Animated.timing(values.logo, { toValue: 1, duration: 650, useNativeDriver: nativeDriver }),
-      ]),
-      Animated.timing(values.progress, {
-        toValue: 1,
-        duration: INTRO_DURATION_MS,
-        easing: Easing.inOut(Easing.cubic),
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
-    running.current = intro;
-    intro.start();
-  }, [reducedMotion, values]);
-
-  useEffect(() => () => running.current?.stop(), []);
+  const motion = useMotion(INTRO, reducedMotion);
 
   const waiting = introOver && !(ready && loaded);
   // iOS reads no live region, so the loader is announced there; Android and the web read it.
@@ -77,18 +62,18 @@ export function Splash({ ready, introOver, loaded = true, reducedMotion }: Splas
   return (
     // The test id changes with `ready` so a browser run can time the app state's start-up.
     <View style={styles.root} testID={ready ? 'splash-ready' : 'splash'}>
-      <Animated.View style={[styles.brand, { opacity: values.brand }]} testID="splash-brand">
-        <Animated.Image
+      <MotionView style={[styles.brand, motion.brand]} testID="splash-brand">
+        <MotionImage
           source={VEXO_CUSTOMER_LOGO}
           resizeMode="contain"
           {...logoAccessible}
           accessibilityLabel="Vexo"
           testID="splash-logo"
-          style={[styles.logo, { transform: [{ scale: values.logo }] }]}
+          style={[styles.logo, motion.logo as StyleProp<ImageStyle>]}
         />
         <Text style={styles.word}>Vexo</Text>
         <Text style={styles.tagline}>Tu ciudad. Tu pedido. En camino.</Text>
-      </Animated.View>
+      </MotionView>
       {waiting ? (
         <View style={styles.loader} aria-live="polite">
           <ActivityIndicator color={colors.red} accessibilityLabel="Cargando" />
@@ -96,9 +81,9 @@ export function Splash({ ready, introOver, loaded = true, reducedMotion }: Splas
         </View>
       ) : (
         <View style={styles.track} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <Animated.View
+          <MotionView
             testID="splash-progress"
-            style={[styles.fill, { transform: [{ scaleX: values.progress }] }]}
+            style={[styles.fill, motion.progress]}
           />
         </View>
       )}
