@@ -32,3 +32,14 @@ jest.mock('react-native-maps', () => {
   const Stub = (props: object) => require('react').createElement(View, props);
   return { __esModule: true, default: Stub, Marker: Stub };
 });
+
+// react-native-webview needs its native module; under jest it is a plain view (the shop's tests drive a fake seam).
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({ goBack: () => undefined, stopLoading: () => undefined }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -34,6 +34,7 @@ jest.mock('./screens', () => {
     NotificationsScreen: heading('Notifications'),
     ProfileScreen: heading('Mi perfil'),
     StoreScreen: heading('Store'),
+    TobrinShopScreen: heading('TobrinShop'),
     CartScreen: heading('Cart'),
     SuperScreen: heading('Súper'),
     PromotionsScreen: heading('Promociones'),
