@@ -386,6 +386,21 @@ describe('the server reading', () => {
     expect((await t.pipeline.enviar('pizza', true), t.last())).toEqual({ texto: TEXTS.loginIA, accion: 'login' });
   });
 
+  it('closing the chat abandons the reading in flight and says nothing', async () => {
+    const t = setup();
+    let seen: AbortSignal | undefined;
+    t.server.interpretarAntojo.mockImplementation((_text, _token, signal) => {
+      seen = signal;
+      return new Promise(() => undefined);
+    });
+    const sent = t.pipeline.enviar('algo rico', true);
+    for (let turn = 0; turn < 10 && !seen; turn += 1) await Promise.resolve();
+    t.pipeline.cancelar(true);
+    await sent;
+    expect(seen?.aborted).toBe(true);
+    expect(t.messages()).toEqual([{ yo: true, texto: 'Interpretar mi antojo con IA' }]);
+  });
+
   it.each([
     ['a text', undefined, READING_LIMIT_MS, 42_000],
     ['a photo', 'aGVsbG8=', PHOTO_READING_LIMIT_MS, 75_600],

@@ -238,20 +238,24 @@ type Delivery = { fee: number | null; km: number | null };
 function withinLimit<T>(run: (signal: AbortSignal) => Promise<T>, parent: AbortSignal, limitMs: number): Promise<T | undefined> {
   const own = new AbortController();
   return new Promise<T | undefined>((resolve) => {
-    const stop = () => {
-      own.abort();
-      resolve(undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (value: T | undefined) => {
+      clearTimeout(timer);
+      parent.removeEventListener('abort', stop);
+      resolve(value);
     };
-    const timer = setTimeout(stop, limitMs);
-    const onAbort = () => stop();
-    if (parent.aborted) stop();
-    else parent.addEventListener('abort', onAbort);
-    run(own.signal)
-      .then(resolve, () => resolve(undefined))
-      .finally(() => {
-        clearTimeout(timer);
-        parent.removeEventListener('abort', onAbort);
-      });
+    // Abandons the request in flight, so the polling stops too.
+    function stop() {
+      own.abort();
+      settle(undefined);
+    }
+    if (parent.aborted) {
+      stop();
+      return;
+    }
+    timer = setTimeout(stop, limitMs);
+    parent.addEventListener('abort', stop);
+    run(own.signal).then(settle, () => settle(undefined));
   });
 }
 
