@@ -19,7 +19,8 @@ export function minutos(
   return prep + HANDOVER_MINUTES + Math.ceil(MINUTES_PER_KM * km);
 }
 
-const storeNames = new Intl.Collator('es');
+// Made on first use, not when the module loads.
+let storeNames: Intl.Collator | null = null;
 
 function byMinutes(a: AssistantPlan, b: AssistantPlan): number {
   if (a.minutos === null || b.minutos === null) return a.minutos === b.minutos ? 0 : a.minutos === null ? 1 : -1;
@@ -33,6 +34,6 @@ export function ordenar(plans: readonly AssistantPlan[], fast: boolean, byTotal:
       (fast ? byMinutes(a, b) : 0) ||
       (byTotal ? 0 : b.score - a.score) ||
       a.total - b.total ||
-      storeNames.compare(a.store.nombre, b.store.nombre),
+      (storeNames ??= new Intl.Collator('es')).compare(a.store.nombre, b.store.nombre),
   );
 }

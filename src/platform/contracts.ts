@@ -27,6 +27,8 @@ import type * as speech from './speech';
 import type { SpeechSeam } from './speech.types';
 import type * as url from './url';
 import type { UrlSeam } from './url.types';
+import type * as uuid from './uuid';
+import type { UuidSeam } from './uuid.types';
 import type * as webView from './webView';
 import type { WebViewSeam } from './webView.types';
 
@@ -46,5 +48,6 @@ export type PlatformContracts = [
   Satisfies<typeof secureStore, SecureStoreSeam>,
   Satisfies<typeof speech, SpeechSeam>,
   Satisfies<typeof url, UrlSeam>,
+  Satisfies<typeof uuid, UuidSeam>,
   Satisfies<typeof webView, WebViewSeam>,
 ];
