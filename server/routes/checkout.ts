@@ -57,6 +57,32 @@ export function distanceKm(a: Point, b: Point): number {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+export type Delivery = { km: number; fee: number; covered: boolean };
+
+/** The quote from a store's seeded point to a customer's point; none for a store without a point. */
+export function deliveryFor(storeId: string, to: Point): Delivery | null {
+  const from = data.locations[storeId];
+  if (!from) return null;
+  const km = distanceKm(from, to);
+  const { baseFee, perKm, roundTo } = data.quote;
+  const fee = Math.round((baseFee + perKm * km) / roundTo) * roundTo;
+  return { km, fee, covered: !data.quote.refusing.includes(storeId) && km <= data.quote.maxKm };
+}
+
+export function storePoint(storeId: string): Point | null {
+  return data.locations[storeId] ?? null;
+}
+
+export function storeAccounts(storeId: string): unknown[] {
+  return structuredClone(data.accounts[storeId] ?? []);
+}
+
+/** The service fee table in force, the seeded case included. */
+export function serviceFees(state: State): Fees {
+  const name = feeCase.get(state);
+  return structuredClone(name ? (data.feeCases[name] ?? data.serviceFees) : data.serviceFees);
+}
+
 export function checkoutRoutes(router: Router, state: () => State): void {
   router.add('GET', '/api/menu/:slug/cuentas', (ctx) => {
     const store = storeByKey(state(), ctx.params.slug ?? '');
@@ -72,21 +98,16 @@ export function checkoutRoutes(router: Router, state: () => State): void {
       return error(400, 'Faltan datos para calcular el envío.');
     }
     const store = state().stores.find((candidate) => candidate.id === restaurantId);
-    const from = store ? data.locations[store.id] : undefined;
-    if (!store || !from) return error(404, 'No encontramos este local.');
+    const delivery = store ? deliveryFor(store.id, { latitude, longitude }) : null;
+    if (!store || !delivery) return error(404, 'No encontramos este local.');
     const slow = data.quote.slowMs[store.id];
     if (slow) await wait(slow);
-    const km = distanceKm(from, { latitude, longitude });
-    if (data.quote.refusing.includes(store.id) || km > data.quote.maxKm) return error(422, OUT_OF_COVERAGE);
-    const { baseFee, perKm, roundTo } = data.quote;
-    const deliveryFee = Math.round((baseFee + perKm * km) / roundTo) * roundTo + (data.quote.fractional.includes(store.id) ? 0.5 : 0);
-    return json(200, { distanceKm: Math.round(km * 100) / 100, deliveryFee });
+    if (!delivery.covered) return error(422, OUT_OF_COVERAGE);
+    const deliveryFee = delivery.fee + (data.quote.fractional.includes(store.id) ? 0.5 : 0);
+    return json(200, { distanceKm: Math.round(delivery.km * 100) / 100, deliveryFee });
   });
 
-  router.add('GET', '/api/auth/ia/tiempos', () => {
-    const name = feeCase.get(state());
-    return json(200, structuredClone(name ? data.feeCases[name] : data.serviceFees));
-  });
+  router.add('GET', '/api/auth/ia/tiempos', () => json(200, serviceFees(state())));
 }
 
 /** `POST /__dev/tiempos` {caso}: one of the seeded fee replies until reset; no caso goes back to the normal one. */

@@ -2,6 +2,8 @@ import { accountOf } from '../accounts';
 import { error, json, type Router } from '../http';
 import type { State, StoredMessage, StoredOrder } from '../state';
 
+import { takeOrder } from './orderIntake';
+
 const SIGN_IN = 'Ingresá a tu cuenta para ver tus pedidos.';
 const NOT_FOUND = 'No encontramos ese pedido.';
 const NOTE_MAX_LENGTH = 500;
@@ -18,6 +20,18 @@ export function orderRoutes(router: Router, state: () => State): void {
       .map((entry) => entry.order)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
     return json(200, { orders });
+  });
+
+  // A real intake: the order is priced again from the store's menu, then added to the account's list.
+  router.add('POST', '/api/orders', (ctx) => {
+    const account = accountOf(state(), ctx);
+    if (!account) return error(401, 'Tu sesión venció. Ingresá de nuevo.');
+    const numbers = state().orders.map((entry) => entry.order.orderNumber).filter((n): n is number => typeof n === 'number');
+    const taken = takeOrder(state(), ctx.body, Math.max(3000, ...numbers) + 1, new Date());
+    if ('error' in taken) return error(taken.status, taken.error);
+    const order = taken.order as StoredOrder['order'];
+    state().orders.push({ accountId: account.id, order });
+    return json(201, { order });
   });
 
   router.add('GET', '/api/orders/:id', (ctx) => {
