@@ -26,6 +26,8 @@ export type { CartContents, FulfillmentChoice, LineChanges } from './state/cart'
 export type { AddLineResult } from './state/cartSlice';
 
 export { PAID_ORDER_REFRESH_MS, STORES_REFRESH_MS } from './state/useAppTimers';
+/** The orders still under way; Home shows them and keeps them fresh. */
+export { activeOrders } from './state/orders';
 
 const AppStateContext = createContext<AppContext | null>(null);
 const EngineContext = createContext<AppEngine | null>(null);
@@ -94,6 +96,14 @@ export function useAppData<T>(select: (state: AppState) => T, isEqual: (a: T, b:
     return kept;
   };
   return useSyncExternalStore(engine.subscribe, read, read);
+}
+
+/**
+ * Reads the app state as it is at the moment of the call, also after the caller's screen has
+ * closed: for a step that resumes after a wait and must check the account it started for.
+ */
+export function useAppSnapshot(): () => AppState {
+  return useEngine('useAppSnapshot').getState;
 }
 
 /** Same keys holding the same values; for selectors that answer a small object. */

@@ -120,6 +120,8 @@ export type Checkout = {
   /** Only while points may be used. */
   togglePoints: () => void;
   puntosUsados: number;
+  /** The points balance as read, for the order request. */
+  saldo: PointsBalance | null;
   amounts: CheckoutAmounts;
   missingItems: MissingItem[];
   canSubmit: boolean;
@@ -466,6 +468,7 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     pointsApplied,
     togglePoints,
     puntosUsados: pointsDiscount !== 0 ? pointsUsed(saldo) : 0,
+    saldo,
     amounts,
     missingItems,
     canSubmit,

@@ -1,0 +1,81 @@
+import { isRecord } from '../../api/fields';
+import { type PaymentMethod } from '../orderRequest';
+import { mostrarHora, objetivo, type DeliveryOptions } from '../scheduled/deliveryOptions';
+
+import { NOTE_LIMIT } from './checkoutRules';
+
+// The last checks of a submission and the texts it shows, apart from any screen.
+
+export const GIFT_PREFIX = 'REGALO · Incluir dedicatoria: ';
+
+export const PREVIEW_OVER_TITLE = 'Prueba finalizada';
+export const PREVIEW_OVER = 'Cerrá y abrí Vexo para ver los horarios reales.';
+export const SIMULATED_TITLE = 'Simulación completada';
+export const SIMULATED_NOTE = 'Sin cobro, envío ni cambios en tus puntos. No se avisó al local ni al rider.';
+export const SIMULATION_CLEAR_FAILED = 'No se pudo vaciar el carrito';
+export const GIFT_NEEDS_DELIVERY = 'Elegí entrega para enviar un regalo';
+export const GIFT_CHECK_TITLE = 'Revisá el regalo';
+export const GIFT_CHECK =
+  'Completá el destinatario y la dedicatoria, elegí transferencia y usá hasta 400 caracteres entre las notas y la dedicatoria.';
+export const SCHEDULE_CHECK_TITLE = 'Revisá la programación';
+export const SCHEDULE_CHECK = 'Indicá una hora válida y elegí efectivo. No se combina con regalos.';
+export const ORDER_KEPT_TITLE = 'Pedido confirmado';
+export const ORDER_KEPT =
+  'No pudimos limpiar el carrito guardado. Tu pedido está en Mis pedidos; no lo confirmes otra vez.';
+export const SCHEDULE_KEPT_TITLE = 'Ya quedó programado';
+export const SCHEDULE_KEPT = 'No repitas el pedido aunque siga en el carrito.';
+export const SCHEDULED_TITLE = 'Pedido programado';
+export const REFUSED_TITLE = 'No pudimos confirmar el pedido';
+export const UNCERTAIN_TITLE = 'Necesitamos revisar tu pedido';
+export const UNCERTAIN =
+  'No recibimos una confirmación segura. Consultá Mis pedidos antes de volver a pedir para evitar duplicarlo.';
+export const SEE_ORDERS = 'Ver mis pedidos';
+
+const blank = (value: string) => value.trim() === '';
+
+/** The requested instant: 0 for an order sent now. */
+export function requestedInstant(options: DeliveryOptions, now: number = Date.now()): number {
+  return options.programado ? objetivo(options.hora, now) : 0;
+}
+
+/** The order's note; a gift puts the dedication first. */
+export function orderNote(options: DeliveryOptions, noteText: string): string {
+  if (!options.regalo) return noteText.trim();
+  return [`${GIFT_PREFIX}${options.mensaje.trim()}`, noteText.trim()].filter((part) => part !== '').join('\n');
+}
+
+/** A gift goes by transfer with a recipient, a dedication and a note that fits. */
+export function giftIncomplete(options: DeliveryOptions, paymentMethod: PaymentMethod, note: string): boolean {
+  if (!options.regalo) return false;
+  return (
+    paymentMethod !== 'TRANSFERENCIA' ||
+    blank(options.nombre) ||
+    blank(options.telefono) ||
+    blank(options.mensaje) ||
+    note.length > NOTE_LIMIT
+  );
+}
+
+/** A scheduled order needs a valid time and cash. */
+export function scheduleIncomplete(options: DeliveryOptions, instant: number, paymentMethod: PaymentMethod): boolean {
+  return options.programado && (instant === 0 || paymentMethod !== 'EFECTIVO');
+}
+
+/** The simulated order's line: the store, the total, then what did not happen. */
+export function simulationMessage(storeName: string, total: string): string {
+  return `${storeName} · ${total}\n${SIMULATED_NOTE}`;
+}
+
+/**
+ * When the service will send a scheduled order to the store. A reply without a readable
+ * `activar` falls back to the time asked for, so the alert never tells an unreadable time.
+ */
+export function scheduledSendTime(reply: unknown, requested: number): string {
+  const activar = isRecord(reply) ? reply.activar : undefined;
+  const usable = typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0;
+  return mostrarHora(usable ? activar : requested);
+}
+
+export function scheduledMessage(reply: unknown, requested: number): string {
+  return `Se enviará al local el ${scheduledSendTime(reply, requested)}. Podés cancelarlo antes desde Pedidos.`;
+}
