@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { testProduct } from '../../jest/fixtures';
 import { itemForMode } from '../catalog/pricing';
 import type { MenuItem } from '../catalog/records';
+import { guaranies } from '../ui/money';
 import { ProductCard, type ProductCardLayout } from './ProductCard';
 
 const PHOTO = 'https://cdn.example.com/lomito.png';
@@ -26,7 +27,7 @@ describe('ProductCard', () => {
     const { onPress } = await show(product({ photoUrl: PHOTO }), layout);
     await fireEvent.press(card(/^Lomito árabe, Gs\. 30\.000, elegir opciones$/));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('En pan pita')).toBeTruthy();
+    expect(screen.getByText('En pan pita', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('product-card-photo', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('product-card-add-photo', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('product-card-add-row', HIDDEN)).toBeNull();
@@ -36,10 +37,10 @@ describe('ProductCard', () => {
     const { onPress } = await show(product({ isAvailable: false, photoUrl: PHOTO }));
     const button = card(/^Lomito árabe, Gs\. 30\.000, agotado$/);
     expect(button).toBeDisabled();
-    expect(button).toHaveStyle({ opacity: 0.58 });
+    expect(screen.getByTestId('product-card', HIDDEN)).toHaveStyle({ opacity: 0.58 });
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
-    expect(screen.getByText('Agotado')).toBeTruthy();
+    expect(screen.getByText('Agotado', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId(/product-card-add/, HIDDEN)).toBeNull();
   });
 
@@ -75,14 +76,17 @@ describe('ProductCard', () => {
     { name: 'a previous price that is not whole', item: product({ previousPrice: 30000.5 }), badge: null, previous: null },
   ])('$name: badge $badge', async ({ item, badge, previous }) => {
     await show(item);
-    const badges = [/^Precio por retiro$/, /^Oferta$/, /% OFF$/].flatMap((text) => screen.queryAllByText(text));
+    const badges = [/^Precio por retiro$/, /^Oferta$/, /% OFF$/].flatMap((text) => screen.queryAllByText(text, HIDDEN));
     expect(badges.map((shown) => shown.props.children)).toEqual(badge ? [badge] : []);
+    expect(card().props.accessibilityLabel).toBe(
+      `Lomito árabe, ${guaranies(item.price)}${badge ? `, ${badge}, antes ${previous}` : ''}, elegir opciones`,
+    );
     if (previous) {
-      const struck = screen.getByLabelText(`Antes ${previous}`);
+      const struck = screen.getByLabelText(`Antes ${previous}`, HIDDEN);
       expect(struck).toHaveTextContent(previous);
       expect(struck).toHaveStyle({ textDecorationLine: 'line-through' });
     } else {
-      expect(screen.queryByLabelText(/^Antes /)).toBeNull();
+      expect(screen.queryByLabelText(/^Antes /, HIDDEN)).toBeNull();
     }
   });
 });

@@ -40,11 +40,14 @@ export const ProductCard = memo(function ProductCard({ item, onPress, layout = '
   const photo = mediaUrl(item.photoUrl);
   // The flag belongs to one address: a new photo gets a fresh try.
   const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
+  const [pressed, setPressed] = useState(false);
   const available = item.isAvailable === true;
   const showsPhoto = photo !== undefined && failedPhoto !== photo;
   const offer = productOffer(item);
   const list = layout === 'list';
-  const label = `${item.name}, ${guaranies(item.price)}, ${available ? 'elegir opciones' : 'agotado'}`;
+  // The texts are hidden from screen readers, so the name carries the offer too.
+  const offerWords = offer ? `, ${offerBadgeText(item, offer)}, antes ${guaranies(offer.previous)}` : '';
+  const label = `${item.name}, ${guaranies(item.price)}${offerWords}, ${available ? 'elegir opciones' : 'agotado'}`;
 
   const photoBlock =
     showsPhoto && photo ? (
@@ -54,21 +57,15 @@ export const ProductCard = memo(function ProductCard({ item, onPress, layout = '
       </View>
     ) : null;
 
+  // The button lies over the card without text of its own: its name is the whole card's, and
+  // a name that must also hold every text inside (badge, description) could not stay this short.
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !available }}
-      aria-disabled={!available}
-      disabled={!available}
-      onPress={onPress}
-      style={({ pressed }) => [
-        list ? styles.listCard : styles.gridCard,
-        !available ? styles.unavailable : pressed ? styles.pressed : null,
-      ]}
+    <View
+      style={[list ? styles.listCard : styles.gridCard, !available ? styles.unavailable : pressed ? styles.pressed : null]}
+      testID="product-card"
     >
       {list ? null : photoBlock}
-      <View style={list ? styles.listTexts : styles.gridTexts}>
+      <View style={list ? styles.listTexts : styles.gridTexts} aria-hidden>
         <View>
           {offer ? (
             <View style={styles.badge}>
@@ -98,7 +95,18 @@ export const ProductCard = memo(function ProductCard({ item, onPress, layout = '
         {available ? null : <Text style={styles.soldOut}>Agotado</Text>}
       </View>
       {list ? photoBlock : null}
-    </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !available }}
+        aria-disabled={!available}
+        disabled={!available}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 });
 

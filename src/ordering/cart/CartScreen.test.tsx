@@ -107,7 +107,7 @@ describe('CartScreen', () => {
     { name: 'with a session', session: true, label: 'Continuar', to: ['Checkout'] },
   ])('leads on $name', async ({ session, label, to }) => {
     const navigation = await open([cola], session);
-    await fireEvent.press(button(`${label}, Gs. 16.000`));
+    await fireEvent.press(button(`${label} Gs. 16.000`));
     expect(navigation.navigate).toHaveBeenCalledWith(...to);
     await fireEvent.press(button('Agregar más productos'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Store', { store: LOMITO });

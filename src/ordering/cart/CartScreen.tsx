@@ -103,8 +103,8 @@ export function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
       />
       <View style={[styles.footer, { paddingBottom: insets.bottom + space.md }]}>
         <Pressable
+          // Named by its two texts, the label and the total, as they are shown.
           role="button"
-          accessibilityLabel={`${signedIn ? 'Continuar' : 'Ingresar para continuar'}, ${total}`}
           onPress={() =>
             signedIn ? navigation.navigate('Checkout') : navigation.navigate('Auth', { mode: 'login', returnTo: 'Checkout' })
           }

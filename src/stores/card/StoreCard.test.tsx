@@ -71,7 +71,7 @@ describe('StoreCard', () => {
     mockApp.favorites = ['st-4'];
     await show(testStore('st-4', { rubro: '' }));
     expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeSelected();
-    expect(screen.getByText('Comidas y bebidas')).toBeTruthy();
-    expect(screen.getByText('30 min • 3 productos')).toBeTruthy();
+    expect(screen.getByText('Comidas y bebidas', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('30 min • 3 productos', HIDDEN)).toBeTruthy();
   });
 });

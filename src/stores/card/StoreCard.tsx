@@ -42,6 +42,7 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
   const imageKey = storeImageKey(store);
   // The index belongs to one image key: a store whose pictures changed starts the chain again.
   const [chain, setChain] = useState({ key: imageKey, index: 0 });
+  const [pressed, setPressed] = useState(false);
   const index = chain.key === imageKey ? chain.index : 0;
   const address = candidates[index];
   const logoAddress = mediaUrl(logo);
@@ -65,13 +66,8 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
 
   return (
     <View testID={`store-card-${store.id}`} style={horizontal ? styles.horizontal : [styles.vertical, { width: verticalWidth }]}>
-      <Pressable
-        role="button"
-        accessibilityLabel={storeCardLabel(store)}
-        accessibilityHint="Abre el menú y la información del local"
-        onPress={onPress}
-        style={({ pressed }) => [horizontal ? styles.pressHorizontal : null, pressed && styles.pressed]}
-      >
+      {/* Drawn under a button of no text of its own, whose name stands for all of it. */}
+      <View style={[horizontal ? styles.pressHorizontal : null, pressed && styles.pressed]} aria-hidden>
         <View style={horizontal ? styles.pictureSquare : styles.pictureWide} aria-hidden>
           {address !== undefined ? (
             <ImageView
@@ -93,7 +89,7 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
           )}
           {horizontal ? null : pill}
         </View>
-        <View style={horizontal ? styles.bodyHorizontal : styles.bodyVertical}>
+        <View style={horizontal ? styles.bodyHorizontal : styles.bodyVertical} aria-hidden>
           {horizontal ? pill : null}
           <Text style={styles.name} numberOfLines={horizontal ? 2 : 1}>
             {store.nombre}
@@ -118,12 +114,21 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel={storeCardLabel(store)}
+        accessibilityHint="Abre el menú y la información del local"
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={StyleSheet.absoluteFill}
+      />
       <Pressable
         role="button"
         accessibilityLabel={favorite ? 'Quitar de favoritos' : 'Agregar a favoritos'}
         accessibilityState={{ selected: favorite }}
-        aria-selected={favorite}
+        aria-pressed={favorite}
         hitSlop={HEART_SLOP}
         onPress={() => toggleFavorite(store.id)}
         style={({ pressed }) => [horizontal ? styles.heartHorizontal : styles.heartVertical, pressed && styles.heartPressed]}

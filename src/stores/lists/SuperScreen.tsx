@@ -63,7 +63,7 @@ export function SuperScreen({ navigation }: TabScreenProps<'Súper'>) {
               role="button"
               accessibilityLabel={entry}
               accessibilityState={{ selected: entry === chip }}
-              aria-selected={entry === chip}
+              aria-pressed={entry === chip}
               onPress={() => setChosen(entry)}
               style={[styles.chip, entry === chip && styles.chipOn]}
             >

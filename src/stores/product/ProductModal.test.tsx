@@ -79,7 +79,7 @@ async function open(props: Shown = {}) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const addButton = () => button(/^(Agregar al carrito|Agregando…|Local cerrado por ahora|Producto agotado), Gs\./);
+const addButton = () => button(/^(Agregar al carrito|Agregando…|Local cerrado por ahora|Producto agotado) Gs\./);
 const press = async (name: string | RegExp) => {
   await fireEvent.press(button(name));
 };
@@ -104,13 +104,13 @@ describe('ProductModal', () => {
     expect(screen.getByRole('radio', { name: 'Pan felipe, más Gs. 3.000' })).toBeChecked();
     await press('Agregar Salsa de ajo');
     await press('Aumentar cantidad');
-    expect(addButton()).toHaveAccessibleName('Agregar al carrito, Gs. 70.000');
+    expect(addButton()).toHaveAccessibleName('Agregar al carrito Gs. 70.000');
 
     // Accompaniments are counted once, not per unit of the product.
     await press('Sumar acompañamiento Coca-Cola');
     await press('Sumar acompañamiento Coca-Cola');
     expect(screen.getByText('Acompañamientos seleccionados: Gs. 16.000. Se agregan junto con tu producto.')).toBeTruthy();
-    expect(addButton()).toHaveAccessibleName('Agregar al carrito, Gs. 86.000');
+    expect(addButton()).toHaveAccessibleName('Agregar al carrito Gs. 86.000');
     await fireEvent.changeText(screen.getByLabelText('Notas para este producto'), '  sin cebolla  ');
     expect(screen.getByText('15/120')).toBeTruthy();
 
@@ -141,7 +141,7 @@ describe('ProductModal', () => {
     await press('Agregar Salsa de ajo');
     expect(lastAlert()?.slice(0, 2)).toEqual(['Llegaste al máximo', 'Podés elegir hasta 1 unidad en Salsas.']);
     expect(button('Quitar Salsa de ajo')).toBeEnabled();
-    expect(addButton()).toHaveAccessibleName('Agregar al carrito, Gs. 32.000');
+    expect(addButton()).toHaveAccessibleName('Agregar al carrito Gs. 32.000');
   });
 
   it('shows the accompaniment minus and count only above 0, and makes no line for one back at 0', async () => {
@@ -234,7 +234,7 @@ describe('ProductModal', () => {
     { name: 'a sold-out product', store: LOMITO, item: { ...LOMITO_ITEM, isAvailable: false }, label: 'Producto agotado' },
   ])('refuses to add for $name', async ({ store, item, label }) => {
     await open({ store, item });
-    expect(addButton()).toHaveAccessibleName(`${label}, Gs. 30.000`);
+    expect(addButton()).toHaveAccessibleName(`${label} Gs. 30.000`);
     expect(addButton()).toBeDisabled();
   });
 
@@ -247,7 +247,7 @@ describe('ProductModal', () => {
     expect(screen.getByText('Precio por retiro')).toBeTruthy();
     expect(screen.queryByText(/^Antes /)).toBeNull();
     expect(screen.getByText('0/120')).toBeTruthy();
-    expect(addButton()).toHaveAccessibleName('Agregar al carrito, Gs. 8.000');
+    expect(addButton()).toHaveAccessibleName('Agregar al carrito Gs. 8.000');
     expect(button('Reducir cantidad')).toBeDisabled();
   });
 });

@@ -48,7 +48,14 @@ export function ProductModal({ item, catalog = NO_ITEMS, store, visible, onClose
   const accompanimentsTotal = linesTotal(sheet.accompanimentLines);
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+      // The web Modal draws an unnamed role="dialog"; it takes the product's name.
+      {...({ 'aria-label': item.name } as object)}
+    >
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topBar}>
           <Pressable role="button" accessibilityLabel="Cerrar producto" onPress={onClose} style={styles.close}>
@@ -141,8 +148,8 @@ export function ProductModal({ item, catalog = NO_ITEMS, store, visible, onClose
 
         <View style={styles.footer}>
           <Pressable
+            // Named by its two texts, the label and the total, as they are shown.
             role="button"
-            accessibilityLabel={`${footerLabel}, ${guaranies(sheet.footerTotal)}`}
             accessibilityState={{ disabled: !sheet.canAdd }}
             aria-disabled={!sheet.canAdd}
             disabled={!sheet.canAdd}

@@ -69,7 +69,8 @@ async function open(params: Params = { store: STORE }) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const shownProducts = () => screen.queryAllByRole('button', { name: /, Gs\. [\d.]+, (elegir opciones|agotado)$/ }).map((card) => card.props.accessibilityLabel as string);
+const card = (name: string) => shownProducts().find((label) => label.startsWith(`${name}, `));
+const shownProducts = () => screen.queryAllByRole('button', { name: /, Gs\. [\d.]+(, .+)?, (elegir opciones|agotado)$/ }).map((card) => card.props.accessibilityLabel as string);
 
 beforeEach(async () => {
   mockFocus.focused = true;
@@ -99,15 +100,15 @@ describe('StoreScreen', () => {
 
   it('re-prices at once for pick-up, with its details, and back for delivery', async () => {
     await open();
-    expect(screen.getByText('Gs. 45.000')).toBeTruthy();
+    expect(card('Pizza muzzarella')).toBe('Pizza muzzarella, Gs. 45.000, elegir opciones');
     expect(screen.getByText('Gs. 8.000')).toBeTruthy();
     await fireEvent.press(button('Retiro en el local'));
     expect(button('Retiro en el local')).toBeSelected();
-    expect(screen.getByText('Gs. 40.500')).toBeTruthy();
+    expect(card('Pizza muzzarella')).toBe('Pizza muzzarella, Gs. 40.500, Precio por retiro, antes Gs. 45.000, elegir opciones');
     expect(screen.getByText('Sin costo de envío')).toBeTruthy();
     expect(screen.getByText('Te esperamos en el local cuando tu pedido esté listo.')).toBeTruthy();
     await fireEvent.press(button('Delivery'));
-    expect(screen.getByText('Gs. 45.000')).toBeTruthy();
+    expect(card('Pizza muzzarella')).toBe('Pizza muzzarella, Gs. 45.000, elegir opciones');
     expect(api.getMenu).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +119,7 @@ describe('StoreScreen', () => {
     expect(button('Delivery')).toBeSelected();
     expect(button('Retiro no disponible')).toBeDisabled();
     expect(screen.getByText('Sin retiro')).toBeTruthy();
-    expect(screen.getByText('Gs. 45.000')).toBeTruthy();
+    expect(card('Pizza muzzarella')).toBe('Pizza muzzarella, Gs. 45.000, elegir opciones');
   });
 
   it('searches, filters by tab and sorts by price, hiding the profile and combos meanwhile', async () => {
@@ -157,7 +158,7 @@ describe('StoreScreen', () => {
     await settle(15000);
     expect(screen.getByText('No pudimos confirmar el estado del local. Reintentando…')).toBeTruthy();
     expect(screen.getByText('Estado sin confirmar')).toBeTruthy();
-    expect(screen.getByText('Pizza muzzarella')).toBeTruthy();
+    expect(card('Pizza muzzarella')).toBeDefined();
     await settle(15000);
     expect(screen.queryByText('Estado sin confirmar')).toBeNull();
     expect(screen.getByText('Abierto ahora')).toBeTruthy();
@@ -171,7 +172,7 @@ describe('StoreScreen', () => {
     await fireEvent.press(button('Reintentar'));
     await settle();
     expect(api.getMenu).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('Pizza muzzarella')).toBeTruthy();
+    expect(card('Pizza muzzarella')).toBeDefined();
   });
 
   it('shows a closed store’s message, and its products open a sheet that refuses to add', async () => {
@@ -180,7 +181,7 @@ describe('StoreScreen', () => {
     expect(screen.getByText('Cerrado por ahora')).toBeTruthy();
     expect(screen.getByText('Volvemos a las 18:00.')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Pizza muzzarella, Gs. 45.000, elegir opciones' })[0]!);
-    expect(button('Local cerrado por ahora, Gs. 45.000')).toBeDisabled();
+    expect(button('Local cerrado por ahora Gs. 45.000')).toBeDisabled();
   });
 
   it.each([

@@ -197,7 +197,7 @@ function StoreView({ navigation, route, sort, onSort, infoShown, onInfo }: Store
           role="button"
           accessibilityLabel={sort === 'price' ? 'Menor precio primero' : 'Ordenar por precio'}
           accessibilityState={{ selected: sort === 'price' }}
-          aria-selected={sort === 'price'}
+          aria-pressed={sort === 'price'}
           onPress={() => onSort(sort === 'menu' ? 'price' : 'menu')}
           style={[styles.sort, sort === 'price' && styles.sortOn]}
         >
@@ -215,7 +215,13 @@ function StoreView({ navigation, route, sort, onSort, infoShown, onInfo }: Store
   return (
     <View style={styles.root}>
       {toolbar}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabRow}>
+      <ScrollView
+        horizontal
+        role="tablist"
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabs}
+        contentContainerStyle={styles.tabRow}
+      >
         {[ALL_CATEGORIES, ...categories].map((tab) => (
           <Pressable
             key={`tab-${tab}`}
@@ -423,7 +429,7 @@ function ModeButton({
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on, disabled }}
-      aria-selected={on}
+      aria-pressed={on}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
@@ -469,9 +475,9 @@ function InfoSheet({
   modes: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...({ 'aria-label': name } as object)}>
       <View style={styles.backdrop}>
-        <View style={styles.infoCard} role="dialog" aria-label={name}>
+        <View style={styles.infoCard}>
           <View style={styles.infoHead}>
             <Text style={styles.storeName} role="heading">
               {name}
@@ -517,7 +523,7 @@ function IconButton({
       role="button"
       accessibilityLabel={label}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       hitSlop={8}
       onPress={onPress}
       style={small ? styles.iconSmall : styles.icon}
