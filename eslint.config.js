@@ -45,6 +45,18 @@ const NAVIGATOR_AFTER_SPLASH = staticImportsOf(
   'The navigator and the screen registry come in the after-splash chunk: reach them with import() (see useAfterSplash).',
 );
 const AFTER_SPLASH_FILES = ['src/app/screens.tsx', 'src/app/AppNavigator.tsx', 'src/app/MainTabs.tsx', 'src/app/afterSplash.ts'];
+// Expo's web export moves every module that two chunks share into a script of the first page, so
+// a chunk of its own pays only for a library no other chunk holds: the after-splash chunk, and a
+// platform seam's library fetched when first used (the web map's Leaflet). A screen is never split.
+const LAZY_LOADERS = ['src/app/useAfterSplash.ts', 'src/platform/**'];
+const DYNAMIC_IMPORT = [
+  {
+    selector: 'ImportExpression',
+    message:
+      'import() makes a chunk, and whatever it shares with the after-splash chunk lands in the first page: only useAfterSplash and a platform seam loading its library use it.',
+  },
+];
+const syntax = (...lists) => ({ 'no-restricted-syntax': ['error', ...lists.flat()] });
 const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
@@ -65,8 +77,14 @@ module.exports = defineConfig([
   { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   { files: ['src/**/*.{ts,tsx}'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP) },
   { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/app/**'], rules: restricted(...OUTSIDE_THE_APP, APP_FACES) },
-  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, ...AFTER_SPLASH_FILES], rules: { 'no-restricted-syntax': ['error', ...SCREEN_BY_REGISTRY, ...NAVIGATOR_AFTER_SPLASH] } },
-  { files: AFTER_SPLASH_FILES.filter((file) => file !== 'src/app/screens.tsx'), rules: { 'no-restricted-syntax': ['error', ...SCREEN_BY_REGISTRY] } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...AFTER_SPLASH_FILES, ...LAZY_LOADERS],
+    rules: syntax(SCREEN_BY_REGISTRY, NAVIGATOR_AFTER_SPLASH, DYNAMIC_IMPORT),
+  },
+  { files: LAZY_LOADERS, ignores: TESTS, rules: syntax(SCREEN_BY_REGISTRY, NAVIGATOR_AFTER_SPLASH) },
+  { files: AFTER_SPLASH_FILES.filter((file) => file !== 'src/app/screens.tsx'), rules: syntax(SCREEN_BY_REGISTRY, DYNAMIC_IMPORT) },
+  { files: ['src/app/screens.tsx'], rules: syntax(DYNAMIC_IMPORT) },
   { files: ['src/api/**/*.ts'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP, EDGE_APP, EDGE_NO_REACT) },
   { files: ['src/**/records.ts', 'src/**/*Records.ts'], rules: restricted(RECORDS_ONLY) },
   {
