@@ -1,0 +1,45 @@
+import { expect, expectAccessible, test } from './fixtures';
+
+const TABS = ['Inicio', 'Súper', 'Promociones', 'Pedidos', 'Mi perfil'];
+// Home names itself by its search pill.
+const HOME_SEARCH = 'Buscar locales y tipos de comida';
+
+test.describe('app shell', () => {
+  test('the splash shows the brand, waits for the city with its loader, then opens on Inicio', async ({
+    page,
+    world,
+  }) => {
+    // A slow city list keeps the app state busy past the intro.
+    world.fault({ method: 'GET', path: '/api/ciudades', delayMs: 5000, times: 1 });
+    await page.goto(world.web);
+    await expect(page.getByRole('img', { name: 'Vexo' })).toBeVisible();
+    await expect(page.getByText('Vexo', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tu ciudad. Tu pedido. En camino.')).toBeVisible();
+    // Contrast is judged once the brand has faded in.
+    await expect(page.getByTestId('splash-brand')).toHaveCSS('opacity', '1');
+    await expectAccessible(page);
+
+    await expect(page.getByText('Cargando tu ciudad…')).toBeVisible({ timeout: 5000 });
+    await expectAccessible(page);
+
+    await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Tu ciudad. Tu pedido. En camino.')).toHaveCount(0);
+  });
+
+  test('shows the five tabs with their labels, and each tab its screen', async ({ page, world }) => {
+    await page.goto(world.web);
+    await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(TABS.length);
+    for (const name of TABS) await expect(page.getByRole('tab', { name })).toContainText(name);
+    await expect(page.getByTestId('tab-Buscar')).toHaveCount(0);
+    await expectAccessible(page);
+
+    for (const name of TABS.slice(1)) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await expectAccessible(page);
+    }
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible();
+  });
+});

@@ -7,11 +7,14 @@ import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
 jest.mock('./AppProvider', () => ({ useAppData: jest.fn() }));
-// The tab the link test stands on reads the directory, which this fake app state leaves out.
+// The tabs the tests stand on read the app state, which this fake leaves mostly out.
 jest.mock('./screens', () => {
   const { Text } = require('react-native');
   return {
     ...jest.requireActual('./screens'),
+    HomeScreen: function HomeStandIn() {
+      return <Text role="heading">Inicio</Text>;
+    },
     SuperScreen: function SuperStandIn() {
       return <Text role="heading">Súper</Text>;
     },

@@ -21,7 +21,7 @@ function placeholder(title: string): ComponentType {
   return PlaceholderScreen;
 }
 
-export const HomeScreen = placeholder('Inicio');
+export { HomeScreen } from '../home/screen/HomeScreen';
 export { SuperScreen } from '../stores/lists/SuperScreen';
 export { PromotionsScreen } from '../stores/lists/PromotionsScreen';
 export const OrdersScreen = placeholder('Pedidos');

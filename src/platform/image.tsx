@@ -22,7 +22,7 @@ export type ImageViewProps = {
 
 /** A decorative picture: hidden from screen readers, whose names come from the text beside it. */
 export function ImageView({ uri, fit = 'cover', fadeMs, placeholder, recyclingKey, cachePolicy, onError, style, testID }: ImageViewProps) {
-  const source: ImageSource | number = typeof uri === 'number' ? uri : { uri };
+  const source: ImageSource | number = typeof uri === 'string' ? { uri } : uri;
   return (
     <Image
       source={source}

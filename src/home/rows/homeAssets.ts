@@ -1,9 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
-
 // Pictures shipped with the app for the built-in categories and banners; the server's
 // categories and banners may name the same keys.
 
-export const HOME_ASSETS: Readonly<Record<string, ImageSourcePropType>> = Object.freeze({
+export const HOME_ASSETS: Readonly<Record<string, number>> = Object.freeze({
   'hero-food': require('../../../assets/home/hero-first-order.png'),
   restaurants: require('../../../assets/home/restaurants-burger.png'),
   super: require('../../../assets/home/super-groceries.png'),
@@ -18,9 +16,9 @@ export const HOME_ASSETS: Readonly<Record<string, ImageSourcePropType>> = Object
 });
 
 /** The partner shop's red card in the hero carousel. */
-export const TOBRIN_SHOP_ARTWORK: ImageSourcePropType = require('../../../assets/home/tobrin-shop-red.png');
+export const TOBRIN_SHOP_ARTWORK: number = require('../../../assets/home/tobrin-shop-red.png');
 
-export function localHomeAsset(key: string | null | undefined): ImageSourcePropType | undefined {
+export function localHomeAsset(key: string | null | undefined): number | undefined {
   if (typeof key !== 'string' || key === '') return undefined;
   return Object.prototype.hasOwnProperty.call(HOME_ASSETS, key) ? HOME_ASSETS[key] : undefined;
 }
