@@ -26,7 +26,7 @@ export { SuperScreen } from '../stores/lists/SuperScreen';
 export { PromotionsScreen } from '../stores/lists/PromotionsScreen';
 export const OrdersScreen = placeholder('Pedidos');
 export { StoreScreen } from '../stores/store/StoreScreen';
-export const TobrinShopScreen = placeholder('TobrinShop');
+export { TobrinShopScreen } from '../stores/shop/TobrinShopScreen';
 export { CartScreen } from '../ordering/cart/CartScreen';
 export const CheckoutScreen = placeholder('Checkout');
 export const TrackingScreen = placeholder('Tracking');
