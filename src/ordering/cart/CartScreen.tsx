@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,11 +13,11 @@ import { Button } from '../../ui/Button';
 import { guaranies } from '../../ui/money';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenState } from '../../ui/ScreenState';
+import { StepButton } from '../../ui/StepButton';
 import { colors, radius, shadow, space } from '../../ui/theme';
 
 import { itemCount, productEmoji, productsTotal, selectionsText, steppedQuantity } from './cartView';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const BIN_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -151,14 +151,15 @@ const LineRow = memo(function LineRow({
             </View>
           </Pressable>
           <View style={styles.stepper}>
-            <Step
-              glyph="remove"
+            <StepButton
+              step="remove"
+              small
               label={`Reducir cantidad de ${name}`}
               disabled={line.quantity <= 1}
               onPress={() => onStep(line, -1)}
             />
             <Text style={styles.quantity}>{line.quantity}</Text>
-            <Step glyph="add" label={`Aumentar cantidad de ${name}`} disabled={false} onPress={() => onStep(line, 1)} />
+            <StepButton step="add" small label={`Aumentar cantidad de ${name}`} disabled={false} onPress={() => onStep(line, 1)} />
           </View>
         </View>
       </View>
@@ -166,26 +167,7 @@ const LineRow = memo(function LineRow({
   );
 });
 
-function Step({ glyph, label, disabled, onPress }: { glyph: Glyph; label: string; disabled: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.step, disabled && styles.stepDisabled]}
-    >
-      <View aria-hidden>
-        <Ionicons name={glyph} size={18} color={colors.text} />
-      </View>
-    </Pressable>
-  );
-}
-
 const PHOTO = 78;
-const STEP = 34;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
@@ -219,16 +201,6 @@ const styles = StyleSheet.create({
   amount: { marginTop: space.xs, fontSize: 15, fontWeight: '900', color: colors.text },
   controls: { marginTop: space.sm, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  step: {
-    width: STEP,
-    height: STEP,
-    borderRadius: STEP / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  stepDisabled: { opacity: 0.35 },
   quantity: { minWidth: 22, textAlign: 'center', fontSize: 16, fontWeight: '900', color: colors.text },
   after: { gap: space.lg, paddingTop: space.lg },
   summary: { padding: space.lg, borderRadius: radius.md, backgroundColor: colors.background, gap: space.xs },

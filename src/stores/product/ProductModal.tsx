@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { PICKUP_PRICE_LABEL } from '../../catalog/pricing';
 import { MAX_LINE_QUANTITY, type DirectoryStore, type MenuItem, type ModifierGroup, type ModifierOption } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
 import { guaranies } from '../../ui/money';
+import { StepButton } from '../../ui/StepButton';
 import { colors, radius, shadow, space } from '../../ui/theme';
 
 import { groupRuleLine, linesTotal, MIN_QUANTITY, NOTE_LIMIT } from './productSheet';
@@ -23,7 +23,6 @@ export type ProductModalProps = {
   onClose: () => void;
 };
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const NO_ITEMS: readonly MenuItem[] = [];
 const CLOSE_SIZE = 40;
@@ -128,15 +127,15 @@ export function ProductModal({ item, catalog = NO_ITEMS, store, visible, onClose
             <View style={styles.quantityRow}>
               <Text style={styles.blockTitle}>Cantidad</Text>
               <View style={styles.stepper}>
-                <RoundStep
-                  glyph="remove"
+                <StepButton
+                  step="remove"
                   label="Reducir cantidad"
                   disabled={sheet.quantity <= MIN_QUANTITY}
                   onPress={() => sheet.stepProductQuantity(-1)}
                 />
                 <Text style={styles.quantity}>{sheet.quantity}</Text>
-                <RoundStep
-                  glyph="add"
+                <StepButton
+                  step="add"
                   label="Aumentar cantidad"
                   disabled={sheet.quantity >= MAX_LINE_QUANTITY}
                   onPress={() => sheet.stepProductQuantity(1)}
@@ -222,16 +221,16 @@ function StepperRow({ group, option, sheet }: OptionRowProps) {
     <View style={styles.optionRow}>
       <OptionTexts option={option} priceText={option.price !== 0 ? `+ ${guaranies(option.price)}` : 'Sin costo'} />
       <View style={styles.stepper}>
-        <RoundStep
-          glyph="remove"
+        <StepButton
+          step="remove"
           label={`Quitar ${option.name}`}
           small
           disabled={quantity <= option.minQuantity}
           onPress={() => sheet.setOption(group, option.id, quantity - 1)}
         />
         <Text style={styles.optionQuantity}>{quantity}</Text>
-        <RoundStep
-          glyph="add"
+        <StepButton
+          step="add"
           label={`Agregar ${option.name}`}
           small
           disabled={quantity >= option.maxQuantity}
@@ -274,8 +273,8 @@ function AccompanimentRow({
       <View style={styles.stepper}>
         {count > 0 ? (
           <>
-            <RoundStep
-              glyph="remove"
+            <StepButton
+              step="remove"
               label={`Quitar acompañamiento ${product.name}`}
               small
               disabled={saving}
@@ -284,8 +283,8 @@ function AccompanimentRow({
             <Text style={styles.optionQuantity}>{count}</Text>
           </>
         ) : null}
-        <RoundStep
-          glyph="add"
+        <StepButton
+          step="add"
           label={`Sumar acompañamiento ${product.name}`}
           small
           disabled={saving || count >= MAX_LINE_QUANTITY}
@@ -295,40 +294,6 @@ function AccompanimentRow({
     </View>
   );
 }
-
-function RoundStep({
-  glyph,
-  label,
-  disabled,
-  small = false,
-  onPress,
-}: {
-  glyph: Glyph;
-  label: string;
-  disabled: boolean;
-  small?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[small ? styles.stepSmall : styles.step, disabled && styles.stepDisabled]}
-    >
-      <View aria-hidden>
-        <Ionicons name={glyph} size={small ? 18 : 22} color={colors.text} />
-      </View>
-    </Pressable>
-  );
-}
-
-const STEP = 40;
-const STEP_SMALL = 34;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
@@ -389,25 +354,6 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.red },
   radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.red },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  step: {
-    width: STEP,
-    height: STEP,
-    borderRadius: STEP / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  stepSmall: {
-    width: STEP_SMALL,
-    height: STEP_SMALL,
-    borderRadius: STEP_SMALL / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  stepDisabled: { opacity: 0.28 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '900', color: colors.text },
   optionQuantity: { minWidth: 20, textAlign: 'center', fontSize: 15, fontWeight: '800', color: colors.text },
   accompanimentPhoto: { width: 54, height: 54, borderRadius: radius.sm },
