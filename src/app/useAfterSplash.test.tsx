@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+
+import { useAppData } from './AppProvider';
+import { Root } from './Root';
+
+// The gate over the chunk of everything after the splash: it opens only once the chunk and the
+// tab icons' font are in, and a fetch that failed is tried again while the splash waits.
+
+jest.mock('./AppProvider', () => ({ useAppData: jest.fn() }));
+
+const mockShell = { failures: 0, fetches: 0, font: Promise.resolve() };
+jest.mock('./afterSplash', () => {
+  mockShell.fetches += 1;
+  if (mockShell.failures > 0) {
+    mockShell.failures -= 1;
+    throw new Error('Loading chunk failed');
+  }
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    AppNavigator: () => <Text role="heading">Inicio</Text>,
+    InAppCardPayment: () => null,
+    loadTabIcons: () => mockShell.font,
+  };
+});
+
+const app = { ready: true, customer: null, cardPayment: {} };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (useAppData as unknown as jest.Mock).mockImplementation((select: (state: typeof app) => unknown) => select(app));
+});
+
+afterEach(() => jest.useRealTimers());
+
+// Lets a fetch's failure travel through its promise chain before the clock moves on.
+async function settle() {
+  await act(async () => {
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+// One road, since the loader keeps what it fetched for the life of the page.
+it('keeps the splash with its loader past the intro while the fetch fails, tries it again 2000 ms after each failure, and opens once the tab icons font is in', async () => {
+  mockShell.failures = 2;
+  let fontIn = () => undefined as void;
+  mockShell.font = new Promise<void>((resolve) => {
+    fontIn = resolve;
+  });
+  await render(<Root />);
+  await settle();
+  expect(mockShell.fetches).toBe(1);
+  await advance(1999);
+  expect(mockShell.fetches).toBe(1);
+  await advance(1);
+  expect(mockShell.fetches).toBe(2);
+
+  await advance(1000);
+  expect(screen.getByText('Cargando tu ciudad…')).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: 'Inicio' })).toBeNull();
+
+  await advance(1000);
+  expect(mockShell.fetches).toBe(3);
+  // The chunk is in; the font is not yet.
+  expect(screen.getByText('Cargando tu ciudad…')).toBeTruthy();
+
+  await act(async () => fontIn());
+  expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+  expect(screen.queryByText('Cargando tu ciudad…')).toBeNull();
+});
