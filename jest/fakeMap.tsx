@@ -1,8 +1,15 @@
 import { act } from '@testing-library/react-native';
-import { useEffect, useImperativeHandle, useLayoutEffect, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { MapCoordinate, MapMarkerProps, MapViewHandle, MapViewProps } from '../src/platform/map.types';
+import type {
+  GlidingCoordinate,
+  MapCoordinate,
+  MapGlidingMarkerProps,
+  MapMarkerProps,
+  MapViewHandle,
+  MapViewProps,
+} from '../src/platform/map.types';
 
 // A map that satisfies the map seam's contract without drawing one. A test mocks the seam with it:
 //   jest.mock('<path>/platform/map', () => require('<path>/jest/fakeMap').fakeMapModule);
@@ -14,11 +21,43 @@ type CameraCall =
 
 type Shown = { instance: number; props: MapViewProps };
 
+/** What was asked of a gliding coordinate, in order. */
+export type GlideCall =
+  | { kind: 'jump'; to: MapCoordinate }
+  | { kind: 'glide'; to: MapCoordinate; durationMs: number }
+  | { kind: 'stop' };
+
+type FakeGliding = GlidingCoordinate & { calls: GlideCall[] };
+
+function createGlidingCoordinate(start: MapCoordinate): GlidingCoordinate {
+  let position = { ...start };
+  const calls: GlideCall[] = [];
+  const gliding: FakeGliding = {
+    calls,
+    current: () => position,
+    jumpTo: (to) => {
+      position = { ...to };
+      calls.push({ kind: 'jump', to: { ...to } });
+    },
+    // The fake lands at once; tests read the calls to see a glide.
+    glideTo: (to, durationMs) => {
+      position = { ...to };
+      calls.push({ kind: 'glide', to: { ...to }, durationMs });
+    },
+    stop: () => {
+      calls.push({ kind: 'stop' });
+    },
+  };
+  return gliding;
+}
+
 const held = {
   available: true,
   created: 0,
   shown: null as Shown | null,
-  markers: new Map<string, MapMarkerProps>(),
+  /** Every view created, by instance, with its latest props. */
+  views: new Map<number, MapViewProps>(),
+  markers: new Map<string, FakeMarkerProps>(),
   camera: [] as CameraCall[],
 };
 
@@ -29,6 +68,7 @@ function FakeMapView({ ref, ...props }: MapViewProps) {
   });
   useLayoutEffect(() => {
     held.shown = { instance, props };
+    held.views.set(instance, props);
   });
   useImperativeHandle(
     ref,
@@ -59,18 +99,27 @@ function markerName(props: MapMarkerProps): string {
   return props.accessibilityLabel ?? props.title ?? '';
 }
 
-function FakeMapMarker(props: MapMarkerProps) {
+type FakeMarkerProps = MapMarkerProps & { gliding?: FakeGliding };
+
+function FakeMapMarker(props: FakeMarkerProps) {
   const name = markerName(props);
+  const self = useRef(props);
   useLayoutEffect(() => {
+    self.current = props;
     held.markers.set(name, props);
   });
+  // A marker of a newer map view with the same name may already stand in its place.
   useEffect(
     () => () => {
-      held.markers.delete(name);
+      if (held.markers.get(name) === self.current) held.markers.delete(name);
     },
     [name],
   );
   return <View testID="fake-marker" accessibilityLabel={name} />;
+}
+
+function FakeGlidingMarker({ coordinate, ...props }: MapGlidingMarkerProps) {
+  return <FakeMapMarker {...props} coordinate={coordinate.current()} gliding={coordinate as FakeGliding} />;
 }
 
 export const fakeMapModule = {
@@ -79,6 +128,8 @@ export const fakeMapModule = {
   },
   MapView: FakeMapView,
   MapMarker: FakeMapMarker,
+  createGlidingCoordinate,
+  MapGlidingMarker: FakeGlidingMarker,
 };
 
 function view(): MapViewProps {
@@ -86,7 +137,7 @@ function view(): MapViewProps {
   return held.shown.props;
 }
 
-function marker(name: string): MapMarkerProps {
+function marker(name: string): FakeMarkerProps {
   const props = held.markers.get(name);
   if (!props) throw new Error(`no marker "${name}" is shown`);
   return props;
@@ -98,6 +149,7 @@ export const fakeMap = {
     held.available = true;
     held.created = 0;
     held.shown = null;
+    held.views.clear();
     held.markers.clear();
     held.camera = [];
   },
@@ -113,6 +165,18 @@ export const fakeMap = {
   marker,
   hasMarker: (name: string): boolean => held.markers.has(name),
   camera: (): CameraCall[] => held.camera,
+  /** Calls made on a gliding marker's coordinate since it was created. */
+  glides: (name: string): GlideCall[] => {
+    const gliding = marker(name).gliding;
+    if (!gliding) throw new Error(`marker "${name}" does not glide`);
+    return gliding.calls;
+  },
+  /** The latest props of the view created as `instance` (1 for the first), shown or not. */
+  viewOf: (instance: number): MapViewProps => {
+    const props = held.views.get(instance);
+    if (!props) throw new Error(`no map view ${instance} was created`);
+    return props;
+  },
   ready: () => act(async () => view().onReady?.()),
   loaded: () => act(async () => view().onLoaded?.()),
   press: (position: MapCoordinate) => act(async () => view().onPress?.(position)),

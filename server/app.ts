@@ -102,6 +102,12 @@ export function createStandIn(options: StandInOptions): StandIn {
     .add('DELETE', '/__dev/faults', () => {
       control.faults = [];
       return json(200, { ok: true });
+    })
+    .add('POST', '/__dev/tiles', (ctx) => {
+      const mode = (ctx.body as { mode?: unknown } | undefined)?.mode;
+      if (mode !== 'serve' && mode !== 'hold' && mode !== 'fail') return error(400, 'mode: "serve", "hold" o "fail".');
+      control.tiles = mode;
+      return json(200, { ok: true });
     });
   catalogControlRoutes(devRoutes, getState);
   checkoutControlRoutes(devRoutes, getState);
@@ -167,7 +173,9 @@ export function createStandIn(options: StandInOptions): StandIn {
       // Tiles are many and plain: kept out of the request log.
       const tile = method === 'GET' ? tileReply(url.pathname) : null;
       if (tile) {
-        send(res, tile, CORS);
+        // A held tile is answered only when the page goes away.
+        if (options.dev && control.tiles === 'hold') return;
+        send(res, options.dev && control.tiles === 'fail' ? error(503, 'Sin mosaicos.') : tile, CORS);
         return;
       }
 

@@ -32,6 +32,8 @@ const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization'
 export class Control {
   faults: Fault[] = [];
   log: LoggedRequest[] = [];
+  /** Map tiles: served, held unanswered (the map is ready and never drawn), or failed. */
+  tiles: 'serve' | 'hold' | 'fail' = 'serve';
   // A secret is logged as a keyed digest: tests in this process can tell which value went over
   // the wire (`mark`), while the log read over HTTP gives nothing to guess a password from.
   private readonly markKey = randomBytes(32);
@@ -39,6 +41,7 @@ export class Control {
   reset(): void {
     this.faults = [];
     this.log = [];
+    this.tiles = 'serve';
   }
 
   /** What the log shows in place of a secret value. */

@@ -30,4 +30,16 @@ describe('GET /tiles/{z}/{x}/{y}.png', () => {
     expect((await call('GET', '/__dev/requests')).body.requests).toEqual([]);
     expect((await fetch(`${origin()}/tiles/15/../../x.png`)).status).toBe(404);
   });
+
+  it('holds or fails every tile when the control says so, until told to serve again', async () => {
+    const tile = () => `${origin()}/tiles/15/11286/18839.png`;
+    expect((await call('POST', '/__dev/tiles', { mode: 'fail' })).status).toBe(200);
+    expect((await fetch(tile())).status).toBe(503);
+    expect((await call('POST', '/__dev/tiles', { mode: 'hold' })).status).toBe(200);
+    const held = fetch(tile(), { signal: AbortSignal.timeout(300) });
+    await expect(held).rejects.toThrow();
+    expect((await call('POST', '/__dev/tiles', { mode: 'sometimes' })).status).toBe(400);
+    expect((await call('POST', '/__dev/tiles', { mode: 'serve' })).status).toBe(200);
+    expect((await fetch(tile())).status).toBe(200);
+  });
 });

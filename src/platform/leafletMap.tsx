@@ -1,7 +1,6 @@
 /// <reference types="expo/types" />
 import 'leaflet/dist/leaflet.css';
 
-import Ionicons from '@expo/vector-icons/Ionicons';
 import L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { createPortal } from 'react-dom';
@@ -10,7 +9,8 @@ import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-lea
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../app/config';
 import type { MapRegion } from '../geo/point';
 
-import type { MapEdgePadding, MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
+import type { MapEdgePadding, MapGlidingMarkerProps, MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
+import type { WebGlidingCoordinate } from './mapGlide';
 
 // The web map over Leaflet. Only map.tsx imports this file, and only when a map is first shown,
 // so Leaflet stays out of the first page's JavaScript.
@@ -109,6 +109,20 @@ function Controller({
     };
   }, [map, scrollEnabled, zoomEnabled]);
 
+  // Browser tests read where the camera is; nothing shows it.
+  useEffect(() => {
+    const container = map.getContainer();
+    const note = () => {
+      const centre = map.getCenter();
+      container.dataset.center = `${centre.lat},${centre.lng}`;
+      container.dataset.zoom = String(map.getZoom());
+    };
+    note();
+    map.on('moveend zoomend', note);
+    return () => {
+      map.off('moveend zoomend', note);
+    };
+  }, [map]);
   // The sheet that holds the map may still be sliding in when Leaflet measures it.
   useEffect(() => {
     const container = map.getContainer();
@@ -184,8 +198,14 @@ export default function LeafletMap({
 
 type MarkerLatest = Pick<MapMarkerProps, 'onDragStart' | 'onDragEnd'>;
 
+type LeafletMarkerProps = Omit<MapMarkerProps, 'coordinate'> & {
+  coordinate?: MapMarkerProps['coordinate'];
+  gliding?: WebGlidingCoordinate;
+};
+
 function LeafletMarker({
   coordinate,
+  gliding,
   title,
   description,
   accessibilityLabel,
@@ -196,7 +216,7 @@ function LeafletMarker({
   onDragStart,
   onDragEnd,
   children,
-}: MapMarkerProps) {
+}: LeafletMarkerProps) {
   const latest = useRef<MarkerLatest>({ onDragStart, onDragEnd });
   useLayoutEffect(() => {
     latest.current = { onDragStart, onDragEnd };
@@ -207,10 +227,14 @@ function LeafletMarker({
     () => L.divIcon({ html: element, className: 'vexo-map-marker', iconSize: [0, 0], iconAnchor: [0, 0] }),
     [element],
   );
-  const { latitude, longitude } = coordinate;
+  const start = coordinate ?? gliding?.current() ?? { latitude: 0, longitude: 0 };
+  const { latitude, longitude } = start;
   // Leaflet moves the marker whenever it gets a new position array, which would pull a pin
-  // being dragged back to where it started.
-  const place = useMemo<[number, number]>(() => [latitude, longitude], [latitude, longitude]);
+  // being dragged back to where it started. A gliding marker keeps its first array and is
+  // moved frame by frame below, without a redraw.
+  const [first] = useState<[number, number]>(() => [latitude, longitude]);
+  const fixed = useMemo<[number, number]>(() => [latitude, longitude], [latitude, longitude]);
+  const place = gliding ? first : fixed;
   const marker = useRef<L.Marker>(null);
   const events = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
@@ -224,15 +248,25 @@ function LeafletMarker({
   );
   const name = accessibilityLabel ?? title ?? '';
   const tip = [title, description].filter((part) => part).join(' · ');
-
   useEffect(() => {
     const node = marker.current?.getElement();
     if (!node) return;
     node.setAttribute('role', 'img');
     if (name) node.setAttribute('aria-label', name);
     if (tip) node.setAttribute('title', tip);
+    // Browser tests read where the marker is drawn.
+    if (!gliding) node.dataset.coordinate = `${latitude},${longitude}`;
   });
-
+  useEffect(() => {
+    if (!gliding) return undefined;
+    const follow = (at: { latitude: number; longitude: number }) => {
+      marker.current?.setLatLng([at.latitude, at.longitude]);
+      const node = marker.current?.getElement();
+      if (node) node.dataset.coordinate = `${at.latitude},${at.longitude}`;
+    };
+    follow(gliding.current());
+    return gliding.listen(follow);
+  }, [gliding]);
   const shift = anchor === 'center' ? 'translate(-50%, -50%)' : 'translate(-50%, -100%)';
   return (
     <>
@@ -247,7 +281,7 @@ function LeafletMarker({
       />
       {createPortal(
         <div style={{ position: 'absolute', left: 0, top: 0, transform: shift, lineHeight: 0 }}>
-          {children ?? <Ionicons name="location" size={44} color={pinColor} />}
+          {children ?? <DefaultPin color={pinColor} />}
         </div>,
         element,
       )}
@@ -255,7 +289,37 @@ function LeafletMarker({
   );
 }
 
+/** A teardrop with its tip on the point; plain markup, so this chunk shares nothing more with the app's. */
+function DefaultPin({ color }: { color: string }) {
+  return (
+    <div style={{ width: 34, height: 44, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 30,
+          height: 30,
+          marginTop: 2,
+          borderRadius: '50% 50% 50% 0',
+          transform: 'rotate(-45deg)',
+          background: color,
+          border: '3px solid #FFFFFF',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: 10, height: 10, borderRadius: '50%', background: '#FFFFFF' }} />
+      </div>
+    </div>
+  );
+}
+
 /** How map.tsx draws a marker inside a map of this module. */
 export function renderMarker(props: MapMarkerProps): ReactElement {
   return <LeafletMarker {...props} />;
+}
+
+/** A gliding marker; its coordinate comes from map.tsx's `createGlidingCoordinate`. */
+export function renderGlidingMarker({ coordinate, ...props }: MapGlidingMarkerProps): ReactElement {
+  return <LeafletMarker {...props} gliding={coordinate as WebGlidingCoordinate} />;
 }

@@ -1,12 +1,21 @@
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import RNMapView, { Marker } from 'react-native-maps';
+import { Easing, StyleSheet } from 'react-native';
+import RNMapView, { AnimatedRegion, Marker, MarkerAnimated } from 'react-native-maps';
 
-import type { MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
+import type { GlidingCoordinate, MapCoordinate, MapGlidingMarkerProps, MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
 
 export { MAP_AVAILABLE } from '../geo/mapAvailability';
 
-export type { MapCoordinate, MapEdgePadding, MapMarkerProps, MapStyleRule, MapViewHandle, MapViewProps } from './map.types';
+export type {
+  GlidingCoordinate,
+  MapCoordinate,
+  MapEdgePadding,
+  MapGlidingMarkerProps,
+  MapMarkerProps,
+  MapStyleRule,
+  MapViewHandle,
+  MapViewProps,
+} from './map.types';
 
 const CENTRE = { x: 0.5, y: 0.5 };
 
@@ -96,5 +105,65 @@ export function MapMarker({
     >
       {children}
     </Marker>
+  );
+}
+
+type NativeGliding = GlidingCoordinate & { region: AnimatedRegion };
+
+/** The position lives in animated values, so a glide runs without redrawing the map. */
+export function createGlidingCoordinate(start: MapCoordinate): GlidingCoordinate {
+  const region = new AnimatedRegion({ ...start, latitudeDelta: 0, longitudeDelta: 0 });
+  let position: MapCoordinate = { latitude: start.latitude, longitude: start.longitude };
+  region.addListener((at) => {
+    position = { latitude: at.latitude, longitude: at.longitude };
+  });
+  let running: { stop: () => void } | null = null;
+  const stop = () => {
+    running?.stop();
+    running = null;
+  };
+  const gliding: NativeGliding = {
+    region,
+    current: () => position,
+    stop,
+    jumpTo: (to) => {
+      stop();
+      position = { latitude: to.latitude, longitude: to.longitude };
+      region.setValue({ ...position, latitudeDelta: 0, longitudeDelta: 0 });
+    },
+    glideTo: (to, durationMs) => {
+      stop();
+      const animation = region.timing({
+        latitude: to.latitude,
+        longitude: to.longitude,
+        latitudeDelta: 0,
+        longitudeDelta: 0,
+        // Each coordinate gets its own target; this one is unused.
+        toValue: 0,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      running = animation;
+      animation.start(() => {
+        if (running === animation) running = null;
+      });
+    },
+  };
+  return gliding;
+}
+
+export function MapGlidingMarker({ coordinate, title, description, accessibilityLabel, anchor = 'bottom', zIndex, children }: MapGlidingMarkerProps) {
+  return (
+    <MarkerAnimated
+      coordinate={(coordinate as NativeGliding).region as never}
+      title={title}
+      description={description}
+      accessibilityLabel={accessibilityLabel}
+      anchor={anchor === 'center' ? CENTRE : undefined}
+      zIndex={zIndex}
+    >
+      {children}
+    </MarkerAnimated>
   );
 }

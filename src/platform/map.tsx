@@ -1,9 +1,19 @@
 import { createContext, useContext, useEffect, useId, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MapMarkerProps, MapViewProps } from './map.types';
+import type { MapGlidingMarkerProps, MapMarkerProps, MapViewProps } from './map.types';
+import { createWebGlidingCoordinate } from './mapGlide';
 
-export type { MapCoordinate, MapEdgePadding, MapMarkerProps, MapStyleRule, MapViewHandle, MapViewProps } from './map.types';
+export type {
+  GlidingCoordinate,
+  MapCoordinate,
+  MapEdgePadding,
+  MapGlidingMarkerProps,
+  MapMarkerProps,
+  MapStyleRule,
+  MapViewHandle,
+  MapViewProps,
+} from './map.types';
 
 /** Leaflet needs no key: the web can always show a map. */
 export const MAP_AVAILABLE = true;
@@ -14,6 +24,7 @@ export const MAP_AVAILABLE = true;
 type LeafletModule = {
   default: ComponentType<MapViewProps & { hintId?: string }>;
   renderMarker: (props: MapMarkerProps) => ReactElement;
+  renderGlidingMarker: (props: MapGlidingMarkerProps) => ReactElement;
 };
 
 let loaded: LeafletModule | null = null;
@@ -34,7 +45,7 @@ function loadLeaflet(): Promise<LeafletModule> {
 }
 
 // Markers draw through the module their map loaded.
-const MarkerContext = createContext<((props: MapMarkerProps) => ReactElement) | null>(null);
+const MarkerContext = createContext<LeafletModule | null>(null);
 
 export function MapView(props: MapViewProps) {
   const [module, setModule] = useState<LeafletModule | null>(loaded);
@@ -65,7 +76,7 @@ export function MapView(props: MapViewProps) {
         </Text>
       ) : null}
       {Leaflet && module ? (
-        <MarkerContext.Provider value={module.renderMarker}>
+        <MarkerContext.Provider value={module}>
           <Leaflet {...rest} hintId={accessibilityHint ? hintId : undefined} />
         </MarkerContext.Provider>
       ) : null}
@@ -74,8 +85,16 @@ export function MapView(props: MapViewProps) {
 }
 
 export function MapMarker(props: MapMarkerProps) {
-  const render = useContext(MarkerContext);
-  return render ? render(props) : null;
+  const module = useContext(MarkerContext);
+  return module ? module.renderMarker(props) : null;
+}
+
+export const createGlidingCoordinate = createWebGlidingCoordinate;
+
+/** Takes a coordinate made by `createGlidingCoordinate` of this file. */
+export function MapGlidingMarker(props: MapGlidingMarkerProps) {
+  const module = useContext(MarkerContext);
+  return module ? module.renderGlidingMarker(props) : null;
 }
 
 const styles = StyleSheet.create({

@@ -77,10 +77,32 @@ export type MapMarkerProps = {
   children?: ReactNode;
 };
 
+/**
+ * A marker position that can glide between fixes. Moving it redraws no component: the marker
+ * drawn with it follows on its own, frame by frame.
+ */
+export type GlidingCoordinate = {
+  /** Where the marker is drawn now. */
+  current: () => MapCoordinate;
+  /** Stops a glide under way and puts the marker on `to` at once. */
+  jumpTo: (to: MapCoordinate) => void;
+  /** Stops a glide under way and moves linearly to `to` over `durationMs`. */
+  glideTo: (to: MapCoordinate, durationMs: number) => void;
+  /** Stops a glide under way where it is. */
+  stop: () => void;
+};
+
+export type MapGlidingMarkerProps = Omit<MapMarkerProps, 'coordinate' | 'draggable' | 'onDragStart' | 'onDragEnd'> & {
+  coordinate: GlidingCoordinate;
+};
+
 /** What both map files export. */
 export type MapSeam = {
   /** Whether this build can show a map at all: on phones the build values' rule, on the web always. */
   MAP_AVAILABLE: boolean;
   MapView: (props: MapViewProps) => ReactElement | null;
   MapMarker: (props: MapMarkerProps) => ReactElement | null;
+  /** A position for one `MapGlidingMarker`, starting at `start`. */
+  createGlidingCoordinate: (start: MapCoordinate) => GlidingCoordinate;
+  MapGlidingMarker: (props: MapGlidingMarkerProps) => ReactElement | null;
 };
