@@ -26,7 +26,7 @@ export function loadAfterSplash(): Promise<AfterSplash> {
 
 export const AFTER_SPLASH_RETRY_MS = 2000;
 
-/** Null until everything after the splash is in; starts fetching it on first show. */
+/** Null until everything after the splash is in; starts fetching it right after the first show. */
 export function useAfterSplash(): AfterSplash | null {
   const [shell, setShell] = useState<AfterSplash | null>(null);
   useEffect(() => {
@@ -43,9 +43,13 @@ export function useAfterSplash(): AfterSplash | null {
         },
       );
     };
-    attempt();
+    // Fetched once the splash's first frame is painted: its evaluation would hold that paint.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(attempt, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
