@@ -20,17 +20,22 @@ async function startInCaaguazu(page: Page, web: string) {
 async function searchStores(page: Page, words: string) {
   await page.getByTestId('tab-Súper').click();
   await page.getByRole('button', { name: 'Buscar comercios' }).click();
-  await page.getByLabel('Buscar locales').fill(words);
+  await searchScreen(page).getByLabel('Buscar locales', { exact: true }).fill(words);
 }
 
 async function openStore(page: Page, words: string, name: string) {
   await searchStores(page, words);
-  await page.getByRole('button', { name: new RegExp(`^${name}\\. Abierto`) }).click();
-  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await searchScreen(page).getByRole('button', { name: new RegExp(`^${name}\\. Abierto`) }).click();
+  await expect(storeScreen(page).getByRole('heading', { name, exact: true })).toBeVisible();
 }
 
 const storedCart = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, CART_KEY);
+
+// The screens under the one shown stay in the page, so a customer's look is scoped to the one on top.
+const searchScreen = (page: Page) => page.getByTestId('search-screen');
+
+const storeScreen = (page: Page) => page.getByTestId('store-screen');
 
 const sheetButton = (page: Page) => page.getByRole('button', { name: /^Agregar al carrito Gs\./ });
 
@@ -39,7 +44,7 @@ test.describe('store and product sheet', () => {
     await startInCaaguazu(page, world.web);
     await openStore(page, 'lomit', 'Lomitería Don Pelú');
 
-    await page.getByRole('button', { name: 'Lomito clásico, Gs. 35.000, elegir opciones' }).click();
+    await storeScreen(page).getByRole('button', { name: 'Lomito clásico, Gs. 35.000, elegir opciones' }).click();
     await expect(page.getByRole('radio', { name: 'Pan felipe, sin costo' })).toBeChecked();
     await page.getByRole('radio', { name: 'Pan árabe, más Gs. 2.000' }).click();
     await page.getByRole('button', { name: 'Agregar Queso extra' }).click();
@@ -78,21 +83,34 @@ test.describe('store and product sheet', () => {
   test('from a store card to the store, pick-up prices, a search and a product', async ({ page, world }) => {
     await startInCaaguazu(page, world.web);
     await openStore(page, 'pizzer', 'Pizzería La Nonna');
-    await expect(page.getByText('Abierto ahora')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Combos del local' })).toBeVisible();
+    await expect(storeScreen(page).getByText('Abierto ahora')).toBeVisible();
+    await expect(storeScreen(page).getByRole('heading', { name: 'Combos del local' })).toBeVisible();
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'Retiro en el local' }).click();
-    await expect(page.getByRole('button', { name: 'Retiro en el local' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByText('Sin costo de envío')).toBeVisible();
+    await storeScreen(page).getByRole('button', { name: 'Retiro en el local' }).click();
+    await expect(storeScreen(page).getByRole('button', { name: 'Retiro en el local' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(storeScreen(page).getByText('Sin costo de envío')).toBeVisible();
     await expect(
-      page.getByRole('button', { name: 'Pizza muzzarella, Gs. 40.500, Precio por retiro, antes Gs. 45.000, elegir opciones' }),
+      storeScreen(page).getByRole('button', { name: 'Pizza muzzarella, Gs. 40.500, Precio por retiro, antes Gs. 45.000, elegir opciones' }),
     ).toBeVisible();
 
-    await page.getByLabel('Buscar productos del local').fill('napo');
-    await expect(page.getByText('1 producto', { exact: true })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Combos del local' })).toHaveCount(0);
-    await page.getByRole('button', { name: /^Pizza napolitana, Gs\. 45\.000, Precio por retiro/ }).click();
+    await storeScreen(page).getByRole('button', { name: 'Información del local' }).click();
+    const info = page.getByRole('dialog', { name: 'Pizzería La Nonna' });
+    await expect(info.getByText('Delivery y retiro en el local')).toBeVisible();
+    await expect(info.getByText('25–35 min')).toBeVisible();
+    await info.getByRole('button', { name: 'Cerrar información' }).click();
+    await expect(info).toHaveCount(0);
+
+    await storeScreen(page).getByRole('tab', { name: 'Empanadas' }).click();
+    await expect(storeScreen(page).getByRole('tab', { name: 'Empanadas' })).toHaveAttribute('aria-selected', 'true');
+    await expect(storeScreen(page).getByText('2 productos', { exact: true })).toBeVisible();
+    await expect(storeScreen(page).getByRole('button', { name: 'Compartir carta' })).toHaveCount(0);
+    await storeScreen(page).getByRole('tab', { name: 'Todos' }).click();
+
+    await storeScreen(page).getByLabel('Buscar productos del local').fill('napo');
+    await expect(storeScreen(page).getByText('1 producto', { exact: true })).toBeVisible();
+    await expect(storeScreen(page).getByRole('heading', { name: 'Combos del local' })).toHaveCount(0);
+    await storeScreen(page).getByRole('button', { name: /^Pizza napolitana, Gs\. 45\.000, Precio por retiro/ }).click();
     await expect(page.getByRole('dialog', { name: 'Pizza napolitana' })).toBeVisible();
     await expect(page.getByRole('dialog').getByText('Precio por retiro')).toBeVisible();
     await expectAccessible(page);
@@ -101,14 +119,16 @@ test.describe('store and product sheet', () => {
     await expect(page.getByRole('button', { name: 'Cerrar producto' })).toHaveCount(0);
   });
 
-  test('a refresh that fails keeps the menu with its notice, and the next one clears it', async ({ page, world, request }) => {
+  test('a refresh that fails keeps the menu with its notice, and the next one clears it', async ({ page, world }) => {
     await startInCaaguazu(page, world.web);
-    await request.post(`${world.api}/__dev/menu-flaky`, { data: { store: 'st-pizza' } });
     await openStore(page, 'pizzer', 'Pizzería La Nonna');
-    await expect(page.getByText('No pudimos confirmar el estado del local. Reintentando…')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Estado sin confirmar')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Pizza muzzarella, Gs. 45.000, elegir opciones' })).toBeVisible();
-    await expect(page.getByText('Abierto ahora')).toBeVisible({ timeout: 20_000 });
+    await expect(storeScreen(page).getByText('Abierto ahora')).toBeVisible();
+    world.fault({ method: 'GET', path: '/api/menu/pizzeria-la-nonna', status: 503, json: { error: 'Mantenimiento' }, times: 1 });
+    await expect(storeScreen(page).getByText('No pudimos confirmar el estado del local. Reintentando…')).toBeVisible({ timeout: 20_000 });
+    await expect(storeScreen(page).getByText('Estado sin confirmar')).toBeVisible();
+    await expect(storeScreen(page).getByRole('button', { name: 'Pizza muzzarella, Gs. 45.000, elegir opciones' })).toBeVisible();
+    await expect(storeScreen(page).getByText('Abierto ahora')).toBeVisible({ timeout: 20_000 });
+    await expect(storeScreen(page).getByText('Estado sin confirmar')).toHaveCount(0);
   });
 });
 
@@ -117,13 +137,13 @@ test.describe('store lists and cart', () => {
     test.setTimeout(90_000);
     await startInCaaguazu(page, world.web);
     await searchStores(page, 'pizza');
-    await expect(page.getByRole('button', { name: /^Pizzería La Nonna\. Abierto/ })).toBeVisible();
+    await expect(searchScreen(page).getByRole('button', { name: /^Pizzería La Nonna\. Abierto/ })).toBeVisible();
     await expectAccessible(page);
-    await page.getByRole('button', { name: /^Pizzería La Nonna\. Abierto/ }).click();
+    await searchScreen(page).getByRole('button', { name: /^Pizzería La Nonna\. Abierto/ }).click();
 
-    await page.getByRole('button', { name: 'Pizza muzzarella, Gs. 45.000, elegir opciones' }).click();
+    await storeScreen(page).getByRole('button', { name: 'Pizza muzzarella, Gs. 45.000, elegir opciones' }).click();
     await sheetButton(page).click();
-    await page.getByRole('button', { name: 'Empanada de carne, Gs. 6.000, elegir opciones' }).click();
+    await storeScreen(page).getByRole('button', { name: 'Empanada de carne, Gs. 6.000, elegir opciones' }).click();
     await sheetButton(page).click();
     await page.getByRole('button', { name: 'Ver carrito, 2 productos, Gs. 51.000' }).click();
 

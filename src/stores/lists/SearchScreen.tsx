@@ -31,7 +31,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
   );
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="search-screen">
       <ScreenHeader title={title !== '' ? title : 'Buscar'} onBack={() => navigation.goBack()} />
       <Text style={styles.subtitle}>{category !== '' ? `Locales de ${named}` : 'Locales y tipos de comida en tu ciudad'}</Text>
       <View style={styles.searchBox}>

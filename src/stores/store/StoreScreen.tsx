@@ -140,7 +140,7 @@ function StoreView({ navigation, route, sort, onSort, infoShown, onInfo }: Store
 
   if (gate) {
     return (
-      <View style={styles.root}>
+      <View style={styles.root} testID="store-screen">
         {toolbar}
         <ScreenState
           loading={load.loading}
@@ -213,7 +213,7 @@ function StoreView({ navigation, route, sort, onSort, infoShown, onInfo }: Store
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="store-screen">
       {toolbar}
       <ScrollView
         horizontal
