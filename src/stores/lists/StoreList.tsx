@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { DirectoryStore } from '../../catalog/records';
@@ -33,7 +33,15 @@ export function StoreList({ stores, ask, empty, header, refreshControl }: StoreL
   );
 }
 
-function StoreRow({ store, ask, onOpen }: { store: DirectoryStore; ask: 'compact' | 'variant'; onOpen: (store: DirectoryStore) => void }) {
+const StoreRow = memo(function StoreRow({
+  store,
+  ask,
+  onOpen,
+}: {
+  store: DirectoryStore;
+  ask: 'compact' | 'variant';
+  onOpen: (store: DirectoryStore) => void;
+}) {
   return (
     <View>
       {ask === 'compact' ? (
@@ -43,7 +51,7 @@ function StoreRow({ store, ask, onOpen }: { store: DirectoryStore; ask: 'compact
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: space.lg, paddingBottom: space.xxl },

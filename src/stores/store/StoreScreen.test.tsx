@@ -1,10 +1,12 @@
 import { api, CAAGUAZU, installAppStateFakes, moveApp, settle } from '../../../jest/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { testStore } from '../../../jest/fixtures';
 import { ApiError, INCOMPLETE_REPLY } from '../../api/error';
 import { AppProvider } from '../../app/AppProvider';
+import { API_URL } from '../../app/config';
 import { STORED_KEYS } from '../../app/state/storage';
 import { readStoreMenu, type DirectoryStore, type StoreMenu } from '../../catalog/records';
 import { StoreScreen } from './StoreScreen';
@@ -191,6 +193,14 @@ describe('StoreScreen', () => {
     const { navigation } = await open({ store: STORE, revisarProducto: wanted });
     expect(screen.queryByRole('button', { name: 'Cerrar producto' }) !== null).toBe(sheet);
     expect(navigation.setParams).toHaveBeenCalledWith({ revisarProducto: undefined });
+  });
+
+  it('shares the store by its route name and slug, and a refused share sheet changes nothing', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
+    await open({ store: testStore('st-nonna', { slug: 'la nonna/2', nombre: 'La Nonna' }) });
+    await fireEvent.press(button('Compartir carta'));
+    expect(share).toHaveBeenCalledWith({ message: `Mirá La Nonna en Vexo: ${API_URL}/la%20nonna%2F2` });
+    expect(screen.getByText('Abierto ahora')).toBeTruthy();
   });
 
   it('keeps the shown menu object when a refresh brings the same menu', async () => {
