@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VEXO_CUSTOMER_LOGO } from '../../ui/logo';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors } from '../../ui/theme';
 
 import { badgeText, headerPlace } from './heroLayout';
@@ -17,8 +18,9 @@ export type HomeHeaderProps = {
   onNotificationsPress: () => void;
 };
 
-const TRANSLUCENT = 'rgba(255,255,255,0.78)';
-const PLACE_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+// White only: any translucency drops the small lines below a readable contrast on the red.
+const SOFT = colors.white;
+const PLACE_SLOP = 6;
 const BUTTON_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 type HeaderButtonProps = {
@@ -61,12 +63,13 @@ export function HomeHeader({
   return (
     <View style={styles.row}>
       <Image source={VEXO_CUSTOMER_LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Vexo" role="img" />
-      <Pressable
-        role="button"
-        accessibilityLabel={place.label}
+      <OverlayPress
+        label={place.label}
         hitSlop={PLACE_SLOP}
         onPress={onLocationPress}
-        style={({ pressed }) => [styles.place, pressed && styles.pressed]}
+        pressedScale={1}
+        pressedOpacity={0.72}
+        style={styles.place}
       >
         <Text style={styles.small}>Entregar en</Text>
         <Text style={styles.address} numberOfLines={1}>
@@ -76,9 +79,9 @@ export function HomeHeader({
           <Text style={[styles.small, styles.city]} numberOfLines={1}>
             {place.city}
           </Text>
-          <Ionicons name="chevron-down" size={14} color={TRANSLUCENT} />
+          <Ionicons name="chevron-down" size={14} color={colors.white} />
         </View>
-      </Pressable>
+      </OverlayPress>
       <HeaderButton
         icon="bag-handle-outline"
         label={`Abrir carrito, ${cartCount} productos`}
@@ -100,7 +103,7 @@ const styles = StyleSheet.create({
   logo: { width: 32, height: 32, borderRadius: 10 },
   place: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.72 },
-  small: { color: TRANSLUCENT, fontSize: 12, fontWeight: '600' },
+  small: { color: SOFT, fontSize: 12, fontWeight: '600' },
   address: { color: colors.white, fontSize: 15, fontWeight: '800' },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   city: { maxWidth: '88%' },

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PressScale } from '../../ui/PressScale';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import type { HomeHeroItem } from '../heroTypes';
@@ -26,12 +26,11 @@ const HeroCard = memo(function HeroCard({ item, position, count, width, height }
   const pressable = typeof item.onPress === 'function';
   const campaign = item.campaign;
   return (
-    <PressScale
-      role={pressable ? 'button' : undefined}
-      disabled={!pressable}
-      accessibilityLabel={heroCardLabel(item, position, count)}
+    <OverlayPress
+      label={heroCardLabel(item, position, count)}
       onPress={item.onPress}
-      style={[styles.card, { width, height }]}
+      style={{ width, height }}
+      contentStyle={[styles.card, { width, height }]}
     >
       {item.artwork !== undefined ? (
         <View style={styles.artwork}>
@@ -50,7 +49,7 @@ const HeroCard = memo(function HeroCard({ item, position, count, width, height }
           height={height}
         />
       ) : null}
-    </PressScale>
+    </OverlayPress>
   );
 });
 
@@ -141,7 +140,7 @@ export function HomeHeroCarousel({ items }: HomeHeroCarouselProps) {
               role="button"
               accessibilityLabel={`Mostrar promoción ${k + 1} de ${count}`}
               accessibilityState={{ selected: k === index }}
-              aria-selected={k === index}
+              aria-pressed={k === index}
               onPress={() => showCard(k)}
               style={styles.dotTarget}
             >

@@ -46,7 +46,7 @@ describe('HomeHeader', () => {
     expect(screen.getByText(badge, HIDDEN)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: `Abrir carrito, ${count} productos` }));
     expect(on.onCartPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Casa · Calle 1')).toBeTruthy();
+    expect(screen.getByText('Casa · Calle 1', HIDDEN)).toBeTruthy();
   });
 });
 

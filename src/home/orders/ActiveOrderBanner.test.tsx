@@ -47,8 +47,8 @@ describe('ActiveOrderBanner', () => {
 
   it('stale: every card warns and its label ends with the stale note; no store name reads "Tu local"', async () => {
     await render(<ActiveOrderBanner orders={[testOrder({ id: 'p', restaurantName: '' })]} now={NOW} stale onOrderPress={jest.fn()} />);
-    expect(screen.getByText('Tu local')).toBeTruthy();
-    expect(screen.getByText('Sin actualizar · Tocá para ver')).toBeTruthy();
+    expect(screen.getByText('Tu local', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('Sin actualizar · Tocá para ver', HIDDEN)).toBeTruthy();
     const [button] = screen.getAllByRole('button');
     expect(button?.props.accessibilityLabel).toMatch(/^Tu local\. .*\. Última información recibida\. No pudimos actualizar\.$/);
   });

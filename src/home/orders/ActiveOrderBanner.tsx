@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { CustomerOrder } from '../../tracking/order';
 import { getTrackingPresentation } from '../../tracking/presentation';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors, radius } from '../../ui/theme';
 
 import { filledSegments, ORDER_CARD_GAP, orderCardLabel, orderCardWidths, storeLine, timingLine } from './orderCards';
@@ -27,12 +28,14 @@ function OrderCard({ order, now, stale, width, onPress }: CardProps) {
   const presentation = getTrackingPresentation(order, now);
   const { timing } = presentation;
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={orderCardLabel(order.restaurantName, presentation, stale)}
-      accessibilityHint="Abrir el seguimiento de este pedido"
+    <OverlayPress
+      label={orderCardLabel(order.restaurantName, presentation, stale)}
+      hint="Abrir el seguimiento de este pedido"
       onPress={() => onPress(order.id)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+      pressedScale={1}
+      pressedOpacity={0.8}
+      style={{ width }}
+      contentStyle={styles.card}
       testID={`active-order-${order.id}`}
     >
       <View style={styles.disc}>
@@ -62,7 +65,7 @@ function OrderCard({ order, now, stale, width, onPress }: CardProps) {
         {stale ? <Text style={[styles.timing, styles.late]}>Sin actualizar · Tocá para ver</Text> : null}
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-    </Pressable>
+    </OverlayPress>
   );
 }
 
@@ -106,7 +109,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  pressed: { opacity: 0.8 },
   disc: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.redSoft, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   store: { color: colors.muted, fontSize: 12, fontWeight: '600' },

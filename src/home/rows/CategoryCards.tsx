@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ImageView } from '../../platform/image';
-import { PressScale } from '../../ui/PressScale';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors, radius } from '../../ui/theme';
 
 import { categoryCardLabel, primaryCardLine, primaryCardWidth, primaryRowWidth } from './rowLayout';
@@ -24,12 +24,11 @@ type CardProps = { card: HomeCategoryCard; primary: boolean; width?: number };
 const CategoryCard = memo(function CategoryCard({ card, primary, width }: CardProps) {
   const { enabled, onPress } = card;
   return (
-    <PressScale
-      role={enabled ? 'button' : undefined}
-      accessibilityLabel={categoryCardLabel(card.name, enabled)}
-      disabled={!enabled || !onPress}
-      onPress={onPress}
-      style={[primary ? [styles.primary, { width }] : styles.secondary, !enabled && styles.disabled]}
+    <OverlayPress
+      label={categoryCardLabel(card.name, enabled)}
+      onPress={enabled ? onPress : undefined}
+      style={primary ? [styles.primary, { width }] : styles.secondary}
+      contentStyle={[styles.content, !enabled && styles.disabled]}
       testID={`category-${card.id}`}
     >
       <View style={primary ? styles.primaryPicture : styles.secondaryPicture}>
@@ -45,7 +44,7 @@ const CategoryCard = memo(function CategoryCard({ card, primary, width }: CardPr
       ) : !enabled ? (
         <Text style={styles.soon}>Próximamente</Text>
       ) : null}
-    </PressScale>
+    </OverlayPress>
   );
 });
 
@@ -90,10 +89,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     padding: 12,
-    alignItems: 'center',
   },
+  content: { alignItems: 'center' },
   primaryPicture: { height: 96, alignSelf: 'stretch' },
-  secondary: { width: 100, minHeight: 128, alignItems: 'center' },
+  secondary: { width: 100, minHeight: 128 },
   secondaryPicture: {
     width: 84,
     height: 78,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DirectoryStore } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
 import { TOBRIN_SHOP_NAME } from '../../stores/shop/shopRules';
-import { PressScale } from '../../ui/PressScale';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors, radius } from '../../ui/theme';
 
 import type { HomeImage } from './CategoryCards';
@@ -15,14 +15,7 @@ export type PromotionBannerProps = { title: string; subtitle: string; image: Hom
 /** The secondary banner; pressable, with its arrow, only when its target was found. */
 export function PromotionBanner({ title, subtitle, image, onPress }: PromotionBannerProps) {
   return (
-    <PressScale
-      role={onPress ? 'button' : undefined}
-      disabled={!onPress}
-      onPress={onPress}
-      accessibilityLabel={`${title}. ${subtitle}`}
-      style={styles.banner}
-      testID="promotion-banner"
-    >
+    <OverlayPress label={`${title}. ${subtitle}`} onPress={onPress} style={styles.banner} contentStyle={styles.bannerContent} testID="promotion-banner">
       <View style={styles.bannerImage}>
         <ImageView uri={image} fit="contain" fadeMs={150} style={styles.fill} />
       </View>
@@ -38,7 +31,7 @@ export function PromotionBanner({ title, subtitle, image, onPress }: PromotionBa
         </Text>
         {onPress ? <Ionicons name="arrow-forward-circle" size={26} color={colors.red} testID="promotion-arrow" /> : null}
       </View>
-    </PressScale>
+    </OverlayPress>
   );
 }
 
@@ -49,7 +42,7 @@ export function ShopDiscovery({ onPress }: { onPress: () => void }) {
       <Text style={styles.heading} role="heading">
         Tiendas
       </Text>
-      <PressScale role="button" accessibilityLabel="Comprar en Tobrin Shop" onPress={onPress} style={styles.shop}>
+      <OverlayPress label="Comprar en Tobrin Shop" onPress={onPress} style={styles.shopFrame} contentStyle={styles.shop}>
         <View style={styles.shopTile}>
           <Ionicons name="bag-handle-outline" size={24} color="#236451" />
         </View>
@@ -59,7 +52,7 @@ export function ShopDiscovery({ onPress }: { onPress: () => void }) {
           <Text style={styles.shopSmall}>Por unidad y por mayor · Ver catálogo</Text>
         </View>
         <Ionicons name="chevron-forward" size={20} color="#236451" />
-      </PressScale>
+      </OverlayPress>
     </View>
   );
 }
@@ -105,14 +98,15 @@ const styles = StyleSheet.create({
   section: { marginTop: 24 },
   heading: { marginHorizontal: 16, marginBottom: 12, color: colors.text, fontSize: 20, fontWeight: '900' },
   banner: { marginHorizontal: 16, minHeight: 132, borderRadius: radius.lg, backgroundColor: colors.redSoft, overflow: 'hidden' },
+  bannerContent: { minHeight: 132 },
   bannerImage: { position: 'absolute', right: 0, bottom: 0, width: '42%', height: '100%' },
   bannerTexts: { width: '63%', padding: 16, gap: 6 },
   pill: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: colors.red },
   pillText: { color: colors.white, fontSize: 11, fontWeight: '900' },
   bannerTitle: { color: colors.text, fontSize: 18, fontWeight: '900' },
   bannerSubtitle: { color: colors.muted, fontSize: 13 },
+  shopFrame: { marginHorizontal: 16 },
   shop: {
-    marginHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

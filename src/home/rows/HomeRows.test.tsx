@@ -30,7 +30,7 @@ const card = (id: string, change: Partial<HomeCategoryCard> = {}): HomeCategoryC
   ...change,
 });
 const opacityOf = (id: string) =>
-  StyleSheet.flatten(within(screen.getByTestId(`category-${id}`)).getByTestId('press-scale-content').props.style).opacity;
+  StyleSheet.flatten(within(screen.getByTestId(`category-${id}`)).getByTestId('overlay-press-content', HIDDEN).props.style).opacity;
 
 beforeEach(() => {
   load.mockReset();
@@ -41,9 +41,9 @@ describe('category cards', () => {
   it('the grid shows the first two; a disabled one is dimmed, announced and not pressable', async () => {
     const off = card('Súper', { enabled: false, subtitle: null, onPress: undefined });
     await render(<PrimaryCategoryGrid categories={[card('Restaurantes', { subtitle: '' }), off, card('Tercera')]} />);
-    expect(screen.queryByText('Tercera')).toBeNull();
-    expect(screen.getByText('Explorar')).toBeTruthy();
-    expect(screen.getByText('Próximamente')).toBeTruthy();
+    expect(screen.queryByText('Tercera', HIDDEN)).toBeNull();
+    expect(screen.getByText('Explorar', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('Próximamente', HIDDEN)).toBeTruthy();
     expect(screen.getByLabelText('Súper, próximamente')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Súper, próximamente' })).toBeNull();
     expect(opacityOf('Súper')).toBe(0.52);
@@ -55,7 +55,7 @@ describe('category cards', () => {
     expect(opacityOf('Bodegas')).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'Helados' }));
     expect(pressed.onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getAllByText('Próximamente')).toHaveLength(1);
+    expect(screen.getAllByText('Próximamente', HIDDEN)).toHaveLength(1);
   });
 });
 

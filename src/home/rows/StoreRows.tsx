@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { mediaUrl } from '../../api/media';
 import type { DirectoryStore } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors } from '../../ui/theme';
 import { loadHomeStorePhoto } from '../photos/loadHomeStorePhoto';
 
@@ -56,11 +57,11 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
   const status = showcaseStatus(store);
 
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={showcaseCardLabel(store)}
+    <OverlayPress
+      label={showcaseCardLabel(store)}
       onPress={() => onPress(store)}
-      style={[styles.card, { width }]}
+      style={{ width }}
+      contentStyle={styles.card}
       testID={`showcase-${store.id}`}
     >
       <View style={styles.cover}>
@@ -89,7 +90,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
           <Text style={[styles.status, { color: status.open ? OPEN_GREEN : colors.muted }]}>{status.text}</Text>
         </View>
       </View>
-    </Pressable>
+    </OverlayPress>
   );
 });
 

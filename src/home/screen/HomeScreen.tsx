@@ -19,6 +19,7 @@ import { enPrueba, pruebaActiva } from '../../app/preview';
 import { VexoIA } from '../../assistant/VexoIA';
 import type { DirectoryStore } from '../../catalog/records';
 import { StoreCard } from '../../stores/card/StoreCard';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
@@ -205,7 +206,7 @@ export function HomeScreen() {
                   role="button"
                   accessibilityLabel={chip.label}
                   accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  aria-pressed={selected}
                   onPress={() => home.setFilter(chip.filter)}
                   style={[styles.filter, selected && styles.filterSelected]}
                 >
@@ -255,8 +256,8 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
+    <View style={styles.root}>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
         {enPrueba ? <PreviewStrip /> : null}
         <View style={styles.headerInner}>
           <HomeHeader
@@ -267,17 +268,18 @@ export function HomeScreen() {
             onCartPress={navigate.cart}
             onNotificationsPress={() => navigation.navigate('Notifications')}
           />
-          <Pressable
-            role="button"
-            accessibilityLabel="Buscar locales y tipos de comida"
+          <OverlayPress
+            label="Buscar locales y tipos de comida"
             onPress={navigate.search}
-            style={({ pressed }) => [styles.search, pressed && styles.pressed]}
+            pressedScale={1}
+            pressedOpacity={0.72}
+            contentStyle={styles.search}
           >
             <Text style={styles.searchText}>Locales, platos y productos</Text>
             <View style={styles.searchGlyph}>
               <Ionicons name="search" size={16} color={colors.white} />
             </View>
-          </Pressable>
+          </OverlayPress>
           {signedIn && home.active.length > 0 ? (
             <ActiveOrderBanner
               key={app.customer?.id}
@@ -333,7 +335,7 @@ export function HomeScreen() {
 const city = (value: unknown): boolean => value !== null && value !== undefined;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.red },
+  root: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.red, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, paddingBottom: 14 },
   headerInner: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
   preview: { backgroundColor: '#14274A', paddingVertical: 6 },
