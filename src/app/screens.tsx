@@ -30,7 +30,7 @@ export { TobrinShopScreen } from '../stores/shop/TobrinShopScreen';
 export { CartScreen } from '../ordering/cart/CartScreen';
 export const CheckoutScreen = placeholder('Checkout');
 export const TrackingScreen = placeholder('Tracking');
-export const AddressScreen = placeholder('Address');
+export { AddressScreen } from '../ordering/address/AddressScreen';
 export { SearchScreen } from '../stores/lists/SearchScreen';
 export { FavoritesScreen } from '../stores/lists/FavoritesScreen';
 

@@ -45,6 +45,6 @@ export async function currentPosition(): Promise<{ latitude: number; longitude: 
 }
 
 /** Browsers have no geocoder: no places, and the address text stays as the customer left it. */
-export async function reverseGeocode(): Promise<GeocodedPlace[]> {
+export async function reverseGeocode(_point: { latitude: number; longitude: number }): Promise<GeocodedPlace[]> {
   return [];
 }

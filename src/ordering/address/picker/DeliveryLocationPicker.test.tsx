@@ -101,21 +101,19 @@ describe('the map and its pin', () => {
     await loadMap();
     await fakeMap.dragStart(PIN);
     expect(disabled(CONFIRM)).toBe(true);
-    await act(async () => fireEvent.press(confirmButton()));
+    await fireEvent.press(confirmButton());
     expect(onConfirm).not.toHaveBeenCalled();
     await fakeMap.dragEnd(PIN, TAP);
     expect(disabled(CONFIRM)).toBe(false);
-    await act(async () => fireEvent.press(confirmButton()));
+    await fireEvent.press(confirmButton());
     expect(onConfirm).toHaveBeenCalledWith(TAP);
   });
 
   it('hands over the point once for two quick confirmations', async () => {
     const { onConfirm } = await open({ initialPoint: SAVED });
     await loadMap();
-    await act(async () => {
-      fireEvent.press(confirmButton());
-      fireEvent.press(confirmButton());
-    });
+    await fireEvent.press(confirmButton());
+    await fireEvent.press(confirmButton());
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(onConfirm.mock.calls[0]?.[0]).toEqual(SAVED);
     expect(onConfirm.mock.calls[0]?.[0]).not.toBe(fakeMap.marker(PIN).coordinate);
@@ -126,9 +124,9 @@ describe('the map and its pin', () => {
     const recenterCity = 'Centrar mapa en la ciudad sin elegir una dirección';
     expect(disabled(recenterCity)).toBe(true);
     await loadMap();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: recenterCity })));
+    await fireEvent.press(screen.getByRole('button', { name: recenterCity }));
     await fakeMap.press(TAP);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Centrar mapa en el punto elegido' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Centrar mapa en el punto elegido' }));
     expect(fakeMap.camera()).toEqual([
       { kind: 'animateToRegion', region: { ...CENTRE, latitudeDelta: 0.045, longitudeDelta: 0.045 }, durationMs: 350 },
       { kind: 'animateToRegion', region: { ...TAP, latitudeDelta: 0.008, longitudeDelta: 0.008 }, durationMs: 350 },
@@ -142,7 +140,7 @@ describe('the map and its pin', () => {
     expect(screen.getByText('No se pudo cargar el mapa. Revisá tu conexión o volvé a intentar.')).toBeTruthy();
     const firstView = fakeMap.view();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar carga del mapa' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar carga del mapa' }));
     expect(fakeMap.created()).toBe(2);
     await act(async () => firstView.onLoaded?.());
     expect(screen.getByText('Esperando el mapa')).toBeTruthy();
@@ -173,7 +171,7 @@ describe('the map and its pin', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(fakeMap.shown()).toBe(false);
     expect(screen.queryByRole('button', { name: CONFIRM })).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar sin cambiar el punto de entrega' })));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancelar sin cambiar el punto de entrega' }));
     expect(onClose).toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(MAP_LOAD_TIMEOUT_MS));
     expect(screen.queryByText(/No se pudo cargar el mapa/)).toBeNull();
@@ -182,8 +180,8 @@ describe('the map and its pin', () => {
 
 describe('the place search', () => {
   const box = () => screen.getByLabelText('Buscar dirección o lugar');
-  const type = (text: string) => act(async () => fireEvent.changeText(box(), text));
-  const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: /^Busca/ })));
+  const type = (text: string) => fireEvent.changeText(box(), text);
+  const submit = () => fireEvent.press(screen.getByRole('button', { name: /^Busca/ }));
 
   async function loaded() {
     await open();
@@ -233,7 +231,7 @@ describe('the place search', () => {
     search.mockResolvedValue([hit]);
     await type('terminal');
     await submit();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: hit.label })));
+    await fireEvent.press(screen.getByRole('button', { name: hit.label }));
     expect(fakeMap.marker(PIN).coordinate).toEqual({ latitude: hit.latitude, longitude: hit.longitude });
     expect(fakeMap.camera()).toEqual([
       {

@@ -19,7 +19,14 @@ const pointKey = (point: GeoPoint | null | undefined) => (point ? `${point.latit
 /** The full-screen sheet; its body is made afresh for each opening and each new start. */
 export function DeliveryLocationPicker({ visible, initialPoint, cityCenter, cityName, onConfirm, onClose }: DeliveryLocationPickerProps) {
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      // The web Modal is an unnamed dialog otherwise.
+      {...({ 'aria-label': 'Elegí el punto de entrega' } as object)}
+    >
       {visible ? (
         <PickerContent
           key={`${pointKey(initialPoint)}|${pointKey(cityCenter)}|${cityName}`}
