@@ -116,7 +116,7 @@ async function open(state: AppState = app()) {
 const settle = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
 const radio = (name: RegExp) => screen.getByRole('radio', { name });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const borderOf = (element: ReturnType<typeof button>) => StyleSheet.flatten(element.props.style).borderColor;
+const addressBorder = () => StyleSheet.flatten(screen.getByTestId('checkout-address-row').props.style).borderColor;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -195,9 +195,9 @@ describe('the delivery mode and the address', () => {
     expect(screen.queryByText('Total parcial')).toBeNull();
     expect(button('Confirmar pedido')).toBeEnabled();
 
-    await fireEvent.press(button(/^Usar mi ubicación actual/));
+    await fireEvent.press(button(/Usar mi ubicación actual/));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Address', { action: 'gps' });
-    await fireEvent.press(button(/^Entregar en otra ubicación/));
+    await fireEvent.press(button(/Entregar en otra ubicación/));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Address', { action: 'map' });
     await fireEvent.press(button('Cambiar ubicación de entrega'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Address', undefined);
@@ -217,11 +217,11 @@ describe('the delivery mode and the address', () => {
     });
     await fireEvent.press(button('Completar datos'));
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 470, animated: true });
-    expect(borderOf(button('Cambiar ubicación de entrega'))).toBe(colors.error);
+    expect(addressBorder()).toBe(colors.error);
     await settle(2599);
-    expect(borderOf(button('Cambiar ubicación de entrega'))).toBe(colors.error);
+    expect(addressBorder()).toBe(colors.error);
     await settle(1);
-    expect(borderOf(button('Cambiar ubicación de entrega'))).not.toBe(colors.error);
+    expect(addressBorder()).not.toBe(colors.error);
   });
 });
 

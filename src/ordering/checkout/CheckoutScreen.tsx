@@ -248,18 +248,14 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
               {ADDRESS_CHOICES.map((choice) => (
                 <AddressChoice key={choice.action} {...choice} disabled={locked} onPress={() => openAddress(choice.action)} />
               ))}
-              <Pressable
-                role="button"
-                accessibilityLabel="Cambiar ubicación de entrega"
-                aria-disabled={locked}
-                accessibilityState={{ disabled: locked }}
-                disabled={locked}
-                onPress={() => openAddress()}
+              {/* The button lies over the row, so its name stays the action and the address is read as text. */}
+              <View
                 style={[
                   styles.addressRow,
                   (highlighted === 'direccion' || highlighted === 'referencia') && styles.outlined,
                   locked && styles.half,
                 ]}
+                testID="checkout-address-row"
               >
                 <View style={styles.fill}>
                   <Text style={styles.addressLabel}>{address?.label || 'Elegir ubicación'}</Text>
@@ -270,7 +266,16 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
                 <View aria-hidden>
                   <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
                 </View>
-              </Pressable>
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Cambiar ubicación de entrega"
+                  aria-disabled={locked}
+                  accessibilityState={{ disabled: locked }}
+                  disabled={locked}
+                  onPress={() => openAddress()}
+                  style={[StyleSheet.absoluteFill, styles.rowPress]}
+                />
+              </View>
               {view.addressLoading ? <Text style={styles.muted}>Cargando tus ubicaciones…</Text> : null}
               {view.addressError ? (
                 <Text style={styles.error} role="alert">
@@ -401,7 +406,6 @@ function AddressChoice({
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       aria-disabled={disabled}
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -565,6 +569,7 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   outlined: { borderColor: colors.error },
+  rowPress: { borderRadius: radius.md },
   addressLabel: { fontSize: 15, fontWeight: '800', color: colors.text },
   change: { color: colors.redDark, fontWeight: '800' },
   quote: { color: colors.text, fontWeight: '800' },

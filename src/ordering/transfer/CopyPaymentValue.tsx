@@ -50,18 +50,20 @@ export function CopyPaymentValue({ label, value, display }: CopyPaymentValueProp
         <Text style={styles.value} selectable>
           {display ?? value}
         </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel={`Copiar ${label}`}
-          onPress={() => void copy()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          hitSlop={6}
-        >
+        {/* The pill's text stays beside the button, not in it: its name is "Copiar …" even while it reads "Copiado". */}
+        <View style={styles.button}>
           <View aria-hidden>
             <Ionicons name={done ? 'checkmark' : 'copy-outline'} size={15} color={colors.redDark} />
           </View>
           <Text style={styles.buttonText}>{done ? COPIED : 'Copiar'}</Text>
-        </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Copiar ${label}`}
+            onPress={() => void copy()}
+            style={({ pressed }) => [StyleSheet.absoluteFill, styles.press, pressed && styles.pressed]}
+            hitSlop={6}
+          />
+        </View>
       </View>
       {feedback !== '' ? (
         <Text style={[styles.feedback, !done && styles.feedbackError]} aria-live="polite" accessibilityLiveRegion="polite">
@@ -87,7 +89,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.redSoft,
     minHeight: 32,
   },
-  pressed: { opacity: 0.7 },
+  press: { borderRadius: radius.pill },
+  pressed: { backgroundColor: 'rgba(201,0,64,0.12)' },
   buttonText: { fontSize: 13, fontWeight: '700', color: colors.redDark },
   feedback: { fontSize: 12, color: colors.success },
   feedbackError: { color: colors.error },

@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+
+import type { LoggedRequest } from '../server/control';
+import { expect, expectAccessible, test, type World } from './fixtures';
+
+// The checkout as a customer meets it: from a store's product to a placed order, once, whatever
+// the network does.
+
+const CITY_KEY = 'vexo.customer.city.v1';
+const CART_KEY = 'vexo.customer.cart.v1';
+const CAAGUAZU = { id: 'caaguazu', slug: 'caaguazu', nombre: 'Caaguazú', departamento: 'Caaguazú', estado: 'ACTIVE' };
+// Beside Lomitería Don Pelú, inside its coverage.
+const HERE = { latitude: -25.4649, longitude: -56.0171 };
+const UNCERTAIN_WARNING = 'No confirmes de nuevo sin revisar Mis pedidos. El local podría haber recibido la solicitud.';
+
+async function startInCaaguazu(page: Page, web: string) {
+  await page.goto(web);
+  await expect(page.getByTestId('tab-Inicio')).toBeVisible();
+  await page.evaluate(([key, city]) => localStorage.setItem(key as string, JSON.stringify(city)), [CITY_KEY, CAAGUAZU]);
+  await page.reload();
+  await expect(page.getByTestId('tab-Súper')).toBeVisible();
+}
+
+async function openLomiteria(page: Page) {
+  await page.getByTestId('tab-Súper').click();
+  await page.getByRole('button', { name: 'Buscar comercios' }).click();
+  await page.getByRole('textbox', { name: 'Buscar locales' }).fill('lomit');
+  await page.getByRole('button', { name: /^Lomitería Don Pelú\. Abierto/ }).click();
+  await expect(page.getByRole('heading', { name: 'Lomitería Don Pelú', exact: true })).toBeVisible();
+}
+
+/** A lomito with pan árabe and a side of fries: Gs. 37.000 + Gs. 15.000 for delivery. */
+async function addLomitoWithFries(page: Page) {
+  await page.getByRole('button', { name: 'Lomito clásico, Gs. 35.000, elegir opciones' }).click();
+  await page.getByRole('radio', { name: 'Pan árabe, más Gs. 2.000' }).click();
+  await page.getByRole('button', { name: 'Sumar acompañamiento Papas fritas' }).click();
+  await page.getByRole('button', { name: /^Agregar al carrito Gs\./ }).click();
+  await expect(page.getByRole('button', { name: /^Ver carrito, 2 productos/ })).toBeVisible();
+}
+
+async function signIn(page: Page, phone = '0982222222') {
+  await expect(page.getByRole('heading', { name: 'Entrá a Vexo' })).toBeVisible();
+  await page.getByLabel('Teléfono').fill(phone);
+  await page.getByLabel('Contraseña de Vexo').fill('vexo1234');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/** A signed-in customer with the lomito and fries in the cart, at the checkout. */
+async function atCheckout(page: Page, world: World, phone = '0982222222') {
+  await startInCaaguazu(page, world.web);
+  await openLomiteria(page);
+  await addLomitoWithFries(page);
+  await page.getByRole('button', { name: /^Ver carrito/ }).click();
+  await page.getByRole('button', { name: /^Ingresar para continuar/ }).click();
+  await signIn(page, phone);
+  await expect(page.getByRole('heading', { name: 'Último paso' })).toBeVisible();
+}
+
+/** Ana has a selected location with its point and reference in Caaguazú. */
+async function deliveryToAna(page: Page, world: World) {
+  await atCheckout(page, world, '0981111111');
+  await page.getByRole('radio', { name: /^Entrega a domicilio/ }).click();
+  await expect(page.getByText(/ km · Gs\. /)).toBeVisible();
+}
+
+const orderPosts = (world: World): LoggedRequest[] => world.requests({ method: 'POST', path: '/api/orders' });
+const storedLines = (page: Page) =>
+  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { lines?: unknown[] } | null)?.lines ?? [], CART_KEY);
+const amountOf = (text: string) => Number(text.replace(/\D/g, ''));
+const footerButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test.describe('placing an order', () => {
+  test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'], geolocation: HERE });
+
+  test('a guest signs in at the checkout, sets the point by GPS, pays cash and confirms one order', async ({ page, world }) => {
+    await startInCaaguazu(page, world.web);
+    await openLomiteria(page);
+    await addLomitoWithFries(page);
+    await page.getByRole('button', { name: /^Ver carrito/ }).click();
+    await page.getByRole('button', { name: /^Ingresar para continuar,? Gs\. 52\.000$/ }).click();
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toBeVisible();
+    await expect(page.getByTestId('checkout-address-row')).toHaveCount(0);
+    await expect(footerButton(page, 'Completar datos')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('radio', { name: /^Entrega a domicilio/ }).click();
+    await expect(page.getByRole('radio', { name: /^Entrega a domicilio/ })).toBeChecked();
+    await page.getByRole('button', { name: /Usar mi ubicación actual/ }).click();
+    await expect(page.getByText('Punto exacto seleccionado')).toBeVisible();
+    await page.getByLabel('Dirección de entrega').fill('Calle Mcal. López 230');
+    await page.getByLabel('Referencia de la dirección').fill('Casa de rejas blancas');
+    await page.getByRole('button', { name: 'Guardar dirección' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toBeVisible();
+    await expect(page.getByTestId('checkout-address-row')).toContainText('Calle Mcal. López 230');
+    const quote = page.getByText(/^\d+\.\d km · Gs\. [\d.]+$/);
+    await expect(quote).toBeVisible();
+    const fee = amountOf((await quote.textContent())?.split('·')[1] ?? '');
+    const total = 52000 + fee + 5000;
+    await expect(page.getByRole('radio', { name: /^Efectivo\..*Seleccionado$/ })).toBeChecked();
+    await expect(page.getByText('Gs. ' + total.toLocaleString('es-PY')).first()).toBeVisible();
+    await expectAccessible(page);
+
+    await footerButton(page, 'Confirmar pedido').click();
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+    const posts = orderPosts(world);
+    expect(posts).toHaveLength(1);
+    const body = JSON.parse(posts[0]?.body ?? '{}');
+    expect(body).toMatchObject({
+      subtotalRevisado: 52000,
+      restaurantId: 'st-lomito',
+      customerName: 'Bruno Giménez',
+      address: 'Calle Mcal. López 230',
+      reference: 'Casa de rejas blancas',
+      latitude: HERE.latitude,
+      longitude: HERE.longitude,
+      paymentMethod: 'EFECTIVO',
+      deliveryType: 'VEXO_RIDER',
+    });
+    expect(body.items.map((item: { menuItemId: string }) => item.menuItemId)).toEqual(['lomito-clasico', 'papas-fritas']);
+    const created = world.standIn.state().orders.at(-1)?.order;
+    expect(created).toMatchObject({ total, restaurantId: 'st-lomito' });
+    await expect.poll(() => storedLines(page)).toEqual([]);
+    // The order's own screen opens and reads that order (its stand-in heading until it is built).
+    await expect
+      .poll(
+        async () =>
+          world.requests({ method: 'GET' }).some((entry) => entry.path.startsWith(`/api/orders/${created?.id}`)) ||
+          (await page.getByRole('heading', { name: 'Tracking', exact: true }).count()) > 0,
+      )
+      .toBe(true);
+  });
+
+  test('pick-up paid by transfer shows the store accounts and copies the bare amount', async ({ page, world }) => {
+    await atCheckout(page, world);
+    await page.getByRole('radio', { name: /^Retiro en el local/ }).click();
+    await page.getByRole('radio', { name: /^Transferencia\. Desde tu banco o billetera/ }).click();
+    await expect(page.getByText('Banco o billetera').first()).toBeVisible();
+    await expect(page.getByText('lomito.donpelu')).toBeVisible();
+    // Pick-up prices: lomito 31.500 + pan 1.500 + fries 13.500, and the pick-up fee of 2.000.
+    await expect(page.getByText('Sin costo', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Copiar Monto a transferir' }).click();
+    await expect(page.getByText('Copiado', { exact: true })).toHaveCount(2);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('48500');
+    await expectAccessible(page);
+
+    await footerButton(page, 'Confirmar pedido').click();
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+    expect(orderPosts(world)).toHaveLength(1);
+    expect(JSON.parse(orderPosts(world)[0]?.body ?? '{}')).toMatchObject({
+      subtotalRevisado: 46500,
+      paymentMethod: 'TRANSFERENCIA',
+      deliveryType: 'PICKUP',
+      address: '',
+      latitude: null,
+    });
+    expect(world.standIn.state().orders.at(-1)?.order).toMatchObject({ total: 48500, deliveryType: 'PICKUP' });
+    await expect.poll(() => storedLines(page)).toEqual([]);
+  });
+});
+
+test.describe('faults while confirming', () => {
+  for (const { name, fault } of [
+    { name: 'a 503', fault: { status: 503, json: { error: 'Servicio no disponible' } } },
+    { name: 'a 201 without a body', fault: { status: 201 } },
+  ]) {
+    test(`${name} asks to check the orders and locks the footer, after one request`, async ({ page, world }) => {
+      await deliveryToAna(page, world);
+      world.fault({ method: 'POST', path: '/api/orders', ...fault });
+      await footerButton(page, 'Confirmar pedido').click();
+      const dialog = page.getByRole('alertdialog', { name: 'Necesitamos revisar tu pedido' });
+      await expect(dialog).toContainText('Consultá Mis pedidos antes de volver a pedir');
+      // Behind the alert the checkout is locked for the rest of the visit.
+      await expect(page.getByText(UNCERTAIN_WARNING)).toBeAttached();
+      await expect(footerButton(page, 'Revisar mis pedidos')).toBeAttached();
+      await expect(footerButton(page, 'Confirmar pedido')).toHaveCount(0);
+      await expectAccessible(page);
+      await dialog.getByRole('button', { name: 'Ver mis pedidos' }).click();
+      await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+      expect(orderPosts(world)).toHaveLength(1);
+      // The cart stays for the customer to decide once the orders are checked.
+      expect(await storedLines(page)).toHaveLength(2);
+    });
+  }
+
+  test('a hang past the time-out locks the checkout on "Revisar mis pedidos"', async ({ page, world }) => {
+    test.setTimeout(90_000);
+    await deliveryToAna(page, world);
+    world.fault({ method: 'POST', path: '/api/orders', delayMs: 25_000 });
+    await footerButton(page, 'Confirmar pedido').click();
+    await expect(footerButton(page, 'Revisando tu pedido…')).toBeDisabled();
+    const dialog = page.getByRole('alertdialog', { name: 'Necesitamos revisar tu pedido' });
+    await expect(dialog).toBeVisible({ timeout: 25_000 });
+    await dialog.getByRole('button', { name: 'Ver mis pedidos' }).click();
+    expect(orderPosts(world)).toHaveLength(1);
+  });
+
+  test('a 422 shows the server’s text and leaves the checkout usable', async ({ page, world }) => {
+    await deliveryToAna(page, world);
+    world.fault({ method: 'POST', path: '/api/orders', status: 422, json: { error: 'El local no puede recibir pedidos ahora.' }, times: 1 });
+    await footerButton(page, 'Confirmar pedido').click();
+    const dialog = page.getByRole('alertdialog', { name: 'No pudimos confirmar el pedido' });
+    await expect(dialog).toContainText('El local no puede recibir pedidos ahora.');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText(UNCERTAIN_WARNING)).toHaveCount(0);
+    // Corrected or not, the customer may send again; this time it goes through.
+    await footerButton(page, 'Confirmar pedido').click();
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+    expect(orderPosts(world)).toHaveLength(2);
+  });
+
+  test('a double tap on a slow reply sends one order', async ({ page, world }) => {
+    await deliveryToAna(page, world);
+    const anas = () => world.standIn.state().orders.filter((entry) => entry.accountId === 'cu-ana').length;
+    const before = anas();
+    world.fault({ method: 'POST', path: '/api/orders', delayMs: 1500, times: 1 });
+    await footerButton(page, 'Confirmar pedido').dblclick();
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+    expect(orderPosts(world)).toHaveLength(1);
+    expect(anas()).toBe(before + 1);
+  });
+});
+
+test('a scheduled order in cash goes to the agenda, never to the order intake', async ({ page, world }) => {
+  await deliveryToAna(page, world);
+  await page.getByRole('switch', { name: '+ Elegir otra hora' }).click();
+  // Two hours from now on Paraguay's clock.
+  const hora = await page.evaluate(() =>
+    new Date(Date.now() + 2 * 3600_000).toLocaleTimeString('es-PY', { hour: '2-digit', minute: '2-digit', hour12: false, timeZone: 'America/Asuncion' }),
+  );
+  await page.getByPlaceholder('HH:MM').fill(hora.replace(':', ''));
+  const button = page.getByRole('button', { name: /^Programar \d\d\/\d\d · \d\d:\d\d$/ });
+  await expect(button).toContainText(hora);
+  await button.click();
+
+  const dialog = page.getByRole('alertdialog', { name: 'Pedido programado' });
+  await expect(dialog).toBeVisible();
+  const [scheduled] = world.requests({ method: 'POST', path: '/api/auth/agenda' });
+  const sent = JSON.parse(scheduled?.body ?? '{}') as { total: number; objetivo: number; input: { paymentMethod: string } };
+  expect(sent.input.paymentMethod).toBe('EFECTIVO');
+  // The service sends it 40 minutes before the time asked for, told on Paraguay's clock.
+  const local = new Date(sent.objetivo - 40 * 60_000 - 3 * 3600_000);
+  const two = (value: number) => String(value).padStart(2, '0');
+  const activar = `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)} · ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+  await expect(dialog).toContainText(`Se enviará al local el ${activar}. Podés cancelarlo antes desde Pedidos.`);
+  expect(sent.total).toBeGreaterThan(52000);
+  expect(orderPosts(world)).toHaveLength(0);
+  await expect.poll(() => storedLines(page)).toEqual([]);
+});
