@@ -6,7 +6,8 @@
 //   the gzip size of the JavaScript fetched before the splash is in the page, and by the first tab,
 //   the time from navigation to the splash in the page, to the first contentful paint, to the app
 //   state's `ready` (the splash marks it), to the first tab screen and to the tab icons drawn
-//   (the first tab shown and the icon font loaded);
+//   (the first tab shown and the icon font loaded); and for this app alone the time from `ready` to
+//   Home's first full draw (its rows with the hero carousel and the first card of its store list);
 // then, one figure a line:
 //   the median time to ready for a signed-in tab whose session check the stand-in holds 2000 ms
 //   (the directory loads meanwhile, so it is about 2000 ms plus the session reply, not their sum).
@@ -54,6 +55,7 @@ const median = (values) => {
 function markers() {
   const marks = {};
   window.__benchMarks = marks;
+  const alone = () => document.querySelector('[data-testid="one-screen"]') !== null;
   const fontIn = () =>
     [...document.fonts].some((face) => face.family.toLowerCase().includes('ionicons') && face.status === 'loaded');
   const check = () => {
@@ -66,12 +68,19 @@ function markers() {
       marks.ready = marks.tab ?? now;
     }
     if (marks.icons === undefined && marks.tab !== undefined && fontIn()) marks.icons = now;
+    if (
+      marks.home === undefined &&
+      document.querySelector('[data-testid^="store-card-"]') &&
+      document.querySelector('[aria-label="Sugerencias personalizadas de Vexo"]')
+    ) {
+      marks.home = now;
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   // A font arriving changes no element, so frames are watched too until the icons are drawn.
   const frame = () => {
     check();
-    if (marks.icons === undefined) requestAnimationFrame(frame);
+    if (marks.icons === undefined || (marks.home === undefined && !alone())) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -122,7 +131,7 @@ try {
     args: CHROMIUM_ARGS,
   });
 
-  const FIGURES = ['jsSplash', 'jsTab', 'splash', 'fcp', 'ready', 'tab', 'icons'];
+  const FIGURES = ['jsSplash', 'jsTab', 'splash', 'fcp', 'ready', 'tab', 'icons', 'home', 'homeAfterTab'];
   const figures = { app: {}, one: {} };
   for (const app of Object.values(figures)) for (const name of FIGURES) app[name] = [];
 
@@ -138,6 +147,9 @@ try {
     });
     await page.goto(target);
     await page.waitForFunction(() => window.__benchMarks?.icons !== undefined, null, { timeout: 60_000 });
+    if (into === figures.app) {
+      await page.waitForFunction(() => window.__benchMarks?.home !== undefined, null, { timeout: 60_000 });
+    }
     const seen = await page.evaluate(() => ({
       marks: window.__benchMarks,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -158,6 +170,10 @@ try {
       into.jsTab.push(await gzipBy(seen.marks.tab));
       into.fcp.push(seen.fcp);
       for (const name of ['splash', 'ready', 'tab', 'icons']) into[name].push(seen.marks[name]);
+      if (seen.marks.home !== undefined) {
+        into.home.push(seen.marks.home - seen.marks.ready);
+        into.homeAfterTab.push(seen.marks.home - seen.marks.tab);
+      }
     }
     await context.close();
   }
@@ -183,6 +199,9 @@ try {
   line('navigation to ready', 'ready', 'ms');
   line('navigation to first tab screen', 'tab', 'ms');
   line('navigation to tab icons drawn', 'icons', 'ms');
+  // The splash stays up at least 3000 ms from navigation, so the first figure carries the intro's rest.
+  process.stdout.write(`ready to Home's first full draw (rows, hero and first store card), median of ${runs}: ${Math.round(median(figures.app.home))} ms\n`);
+  process.stdout.write(`  of which after the first tab screen is up: ${Math.round(median(figures.app.homeAfterTab))} ms\n`);
 
   // A tab that holds a session (kept in its sessionStorage) checks it at start; the stand-in
   // holds that check while the directory loads alongside.
