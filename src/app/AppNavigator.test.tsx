@@ -36,6 +36,7 @@ jest.mock('./screens', () => {
     StoreScreen: heading('Store'),
     TobrinShopScreen: heading('TobrinShop'),
     CartScreen: heading('Cart'),
+    CheckoutScreen: heading('Checkout'),
     AddressScreen: heading('Address'),
     SuperScreen: heading('Súper'),
     PromotionsScreen: heading('Promociones'),
