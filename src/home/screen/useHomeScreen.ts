@@ -61,7 +61,8 @@ export function useHomeScreen(focused: boolean, navigate: HomeNavigate) {
   const cityId = city?.id || city?.slug || '';
 
   const [held, setHeld] = useState<HomePayload | null>(null);
-  const [loading, setLoading] = useState(false);
+  // Loading from the first frame with a city, so no empty state flashes before the first load begins.
+  const [loading, setLoading] = useState(() => cityId !== '');
   const [loadError, setLoadError] = useState<string | null>(null);
   const [filter, setFilter] = useState<StoreFilter>('all');
   const [ordersInstant, setOrdersInstant] = useState(() => Date.now());
