@@ -231,6 +231,26 @@ describe('propuestas', () => {
     expect(plans.map((plan) => plan.lines[0]?.product.id).sort()).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
   });
 
+  it.each<[string, string, string[]]>([
+    ['a plural s after a vowel in the name', 'empanada', ['e1', 'e2', 'e3']],
+    ['a plural s after a consonant is part of the word', 'gps', ['g1']],
+    ['signs and accents between words', 'pina', ['e2']],
+    ['a longer word is not the word', 'pizza', ['p1']],
+    ['a category word', 'sabore', ['e1']],
+  ])('matches words of names and categories: %s', (_name, text, expected) => {
+    const words = menuOf([
+      item('e1', 'Empanadas de carne', 5000, { category: 'Sabores' }),
+      item('e2', 'Empanada-piña', 5000),
+      item('e3', 'Media docena empanadas', 5000),
+      item('g1', 'Pack gps', 5000),
+      item('g2', 'Pack gpss', 5000),
+      item('p1', 'Mini pizza', 5000),
+      item('p2', 'Pizzeta', 5000),
+    ]);
+    const plans = propuestas({ ...interpretar(text), t: 'barato' }, store, words, 5000);
+    expect(plans.map((plan) => plan.lines[0]?.product.id).sort()).toEqual(expected);
+  });
+
   it.each<[string, string, number | null, string[][]]>([
     ['a total equal to the budget stays', 'pizza hasta 46000', 5000, [['Pizza muzzarella']]],
     ['a total above the budget is dropped', 'pizza hasta 45999', 5000, []],

@@ -1,6 +1,7 @@
 import { cappedAmount } from '../api/fields';
 import { profileIsOpen } from '../catalog/availability';
 import {
+  emptySelectionHolds,
   groupLabel,
   groupsForProduct,
   selectionKey,
@@ -8,7 +9,7 @@ import {
   type ModifierSelection,
 } from '../catalog/modifiers';
 import { productOffer, type OfferInfo } from '../catalog/offers';
-import { menuForMode } from '../catalog/pricing';
+import { itemForMode, priceInMode, pricesByMode } from '../catalog/pricing';
 import {
   MAX_LINE_QUANTITY,
   type CartLine,
@@ -49,20 +50,19 @@ export const MAX_QUERY_PARTS = 30;
 /** What the search reads of one priced product, worked out once per menu. */
 type ItemFacts = {
   name: string;
-  /** The words of name and category, each through `simple`. */
-  words: readonly string[];
+  category: CategoryFacts;
   /** Drinks, sauces, extras, desserts: never proposed to fill a party on their own. */
   accessory: boolean;
   /** A main dish, which a combo's side and drink parts pass over. */
   main: boolean;
   /** Read when first asked for: only requests for offers and their scores need it. */
-  offer?: OfferInfo | null;
+  offer: OfferInfo | null | undefined;
   /** Whether a line of it from words needs the product sheet; worked out when first asked. */
-  fromWords?: boolean;
+  fromWords: boolean | undefined;
 };
 
 /** What is read of a category, shared by its products. */
-type CategoryFacts = { words: readonly string[]; accessory: boolean };
+type CategoryFacts = { words: ReadonlySet<string>; accessory: boolean };
 
 const ACCESSORY =
   /\b(?:bebidas?|gaseosas?|salsas?|adicional(?:es)?|extras?|aderezos?|cubiertos?|guarnicion(?:es)?|complementos?|refrescos?|jugos?|postres?|agua)\b/;
@@ -70,32 +70,40 @@ const MAIN_DISH = /\b(?:hamburguesa|pizza|sandwich|combo)\b/;
 const DRINK_WORDS = ['gaseosa', 'refresco', 'coca', 'pepsi', 'jugo'];
 const CHEAP = /barat|economic/;
 
-/** The orderable products of one store's priced menu, and what the search reads of them. */
+/** The orderable products of one store's menu in a mode, and what the search reads of them. */
 type Orderable = {
-  items: readonly MenuItem[];
+  /** The products as sent; only their names and categories are read for every one. */
+  sent: readonly MenuItem[];
+  /** The price of each in the mode, worked out without copying the product. */
+  prices: readonly number[];
   facts: readonly ItemFacts[];
-  /** Positions in `items` of the products having a word, in menu order; filled as words are asked. */
+  /** Each product priced for the mode, copied the first time a plan or a check needs it. */
+  priced: (MenuItem | undefined)[];
+  mode: FulfillmentMode;
+  byMode: boolean;
+  /** Positions of the products having a word, in menu order; filled as words are asked. */
   byWord: Map<string, readonly number[]>;
 };
 
-// Priced menus and what is read of their items are kept for as long as the menu object
-// lives, so every part, request and follow-up over the same menu reuses them.
-const pricedMenus = new WeakMap<StoreMenu, Partial<Record<FulfillmentMode, StoreMenu>>>();
+// What is read of a menu's items is kept for as long as the menu object lives, so every
+// part, request and follow-up over the same menu reuses it. Most products never reach a
+// plan, so only those that do are copied with their prices for the mode.
 const orderables = new WeakMap<StoreMenu, Map<string, Orderable>>();
 const itemGroups = new WeakMap<MenuItem, ModifierGroup[]>();
 
-function pricedMenu(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
-  let byMode = pricedMenus.get(menu);
-  if (!byMode) {
-    byMode = {};
-    pricedMenus.set(menu, byMode);
+function productAt(orderable: Orderable, position: number): MenuItem {
+  let product = orderable.priced[position];
+  if (!product) {
+    const sent = orderable.sent[position] as MenuItem;
+    product = orderable.byMode ? itemForMode(sent, orderable.mode) : { ...sent, previousPrice: null };
+    orderable.priced[position] = product;
   }
-  return (byMode[mode] ??= menuForMode(menu, mode));
+  return product;
 }
 
 function categoryFacts(category: string): CategoryFacts {
   const plain = normal(category);
-  return { words: plain.split(' ').map(simple), accessory: ACCESSORY.test(plain) };
+  return { words: new Set(plain.split(' ').map(simple)), accessory: ACCESSORY.test(plain) };
 }
 
 function factsOf(item: MenuItem, category: CategoryFacts): ItemFacts {
@@ -103,14 +111,43 @@ function factsOf(item: MenuItem, category: CategoryFacts): ItemFacts {
   // Every listed word is a single word, so testing name and category apart equals testing them joined.
   return {
     name,
-    words: name.split(' ').map(simple).concat(category.words),
+    category,
     accessory: category.accessory || ACCESSORY.test(name),
     main: MAIN_DISH.test(name),
+    offer: undefined,
+    fromWords: undefined,
   };
 }
 
-function offerOf(item: MenuItem, facts: ItemFacts): OfferInfo | null {
-  if (facts.offer === undefined) facts.offer = productOffer(item);
+const endsInVowel = (word: string): boolean => 'aeiou'.includes(word[word.length - 1] as string);
+
+/**
+ * Whether a word of the normal name reads as `word` through `simple`, found in the name
+ * itself: a menu's names are read once each, and splitting every one costs more than the search.
+ */
+function nameHasWord(name: string, word: string): boolean {
+  if (word === '') return false;
+  // The word itself counts only when `simple` keeps it; the word and a plural s, only after a vowel.
+  const itself = simple(word) === word;
+  const plural = endsInVowel(word);
+  if (!itself && !plural) return false;
+  for (let at = name.indexOf(word); at !== -1; at = name.indexOf(word, at + 1)) {
+    if (at > 0 && name[at - 1] !== ' ') continue;
+    const end = at + word.length;
+    if (itself && (end === name.length || name[end] === ' ')) return true;
+    if (plural && name[end] === 's' && (end + 1 === name.length || name[end + 1] === ' ')) return true;
+  }
+  return false;
+}
+
+/** Whether a word of the product's name or category reads as `word` through `simple`. */
+function hasWord(read: ItemFacts, word: string): boolean {
+  return read.category.words.has(word) || nameHasWord(read.name, word);
+}
+
+function offerOf(orderable: Orderable, position: number): OfferInfo | null {
+  const facts = orderable.facts[position] as ItemFacts;
+  if (facts.offer === undefined) facts.offer = productOffer(productAt(orderable, position));
   return facts.offer;
 }
 
@@ -123,6 +160,26 @@ function groupsOf(product: MenuItem): ModifierGroup[] {
   return groups;
 }
 
+const hasEntries = (list: readonly unknown[] | undefined): boolean => Array.isArray(list) && list.length > 0;
+
+/** Whether a line of the product from words needs the product sheet; prices play no part. */
+function fromWordsNeedsChoice(orderable: Orderable, position: number): boolean {
+  const facts = orderable.facts[position] as ItemFacts;
+  if (facts.fromWords === undefined) {
+    const sent = orderable.sent[position] as MenuItem;
+    const server = sent.modifierGroups;
+    if (Array.isArray(server) && server.length > 0) {
+      // The product's groups are its active server groups; an inactive one neither blocks nor shows defaults.
+      facts.fromWords =
+        !emptySelectionHolds(server) ||
+        server.some((group) => group.active && group.options.some((option) => option.active && option.defaultQuantity > 0));
+    } else {
+      facts.fromWords = hasEntries(sent.addons) || hasEntries(sent.enlargements) ? needsChoice(groupsForProduct(sent), {}, true) : false;
+    }
+  }
+  return facts.fromWords;
+}
+
 function isPositiveWhole(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 }
@@ -130,20 +187,27 @@ function isPositiveWhole(value: unknown): value is number {
 function orderableOf(menu: StoreMenu, store: DirectoryStore, mode: FulfillmentMode): Orderable | null {
   if (!store.abierto || menu.restaurant.id !== store.id || !profileIsOpen(menu, false)) return null;
   if (mode === 'PICKUP' && !menu.restaurant.permiteRetiro) return null;
-  const priced = pricedMenu(menu, mode);
-  let byStore = orderables.get(priced);
+  let byStore = orderables.get(menu);
   if (!byStore) {
     byStore = new Map();
-    orderables.set(priced, byStore);
+    orderables.set(menu, byStore);
   }
-  let found = byStore.get(store.id);
+  const key = `${mode} ${store.id}`;
+  let found = byStore.get(key);
   if (!found) {
-    const items = priced.items.filter(
-      (item) => item.restaurantId === store.id && item.isAvailable === true && isPositiveWhole(item.price),
-    );
+    const byMode = pricesByMode(menu.restaurant.cityId);
+    const sent: MenuItem[] = [];
+    const prices: number[] = [];
+    for (const item of Array.isArray(menu.items) ? menu.items : []) {
+      if (item.restaurantId !== store.id || item.isAvailable !== true) continue;
+      const price = byMode ? priceInMode(item, mode) : item.price;
+      if (!isPositiveWhole(price)) continue;
+      sent.push(item);
+      prices.push(price);
+    }
     // A menu has few categories, each read once.
     const categories = new Map<string, CategoryFacts>();
-    const facts = items.map((item) => {
+    const facts = sent.map((item) => {
       let category = categories.get(item.category);
       if (!category) {
         category = categoryFacts(item.category);
@@ -151,16 +215,16 @@ function orderableOf(menu: StoreMenu, store: DirectoryStore, mode: FulfillmentMo
       }
       return factsOf(item, category);
     });
-    const byWord = new Map<string, readonly number[]>();
-    found = { items, facts, byWord };
-    byStore.set(store.id, found);
+    found = { sent, prices, facts, priced: new Array<MenuItem | undefined>(sent.length), mode, byMode, byWord: new Map() };
+    byStore.set(key, found);
   }
   return found;
 }
 
 /** The products of the store that can be ordered now in the mode, priced for it. */
 export function vigente(menu: StoreMenu, store: DirectoryStore, mode: FulfillmentMode): MenuItem[] {
-  return orderableOf(menu, store, mode)?.items.slice() ?? [];
+  const orderable = orderableOf(menu, store, mode);
+  return orderable ? orderable.sent.map((_, position) => productAt(orderable, position)) : [];
 }
 
 function lineKey(productId: string): string {
@@ -235,7 +299,8 @@ export function linea(product: MenuItem, quantity: number, previous?: OrderItem 
  * built when the candidate joins one; a rebuilt line is built at once, since it may fail.
  */
 type Candidate = {
-  item: MenuItem;
+  orderable: Orderable;
+  position: number;
   part: SearchPart;
   score: number;
   unitTotal: number;
@@ -271,7 +336,7 @@ function positionsWith(orderable: Orderable, word: string): readonly number[] {
   if (!positions) {
     const found: number[] = [];
     orderable.facts.forEach((read, position) => {
-      if (read.words.includes(word)) found.push(position);
+      if (hasWord(read, word)) found.push(position);
     });
     positions = found;
     orderable.byWord.set(word, positions);
@@ -310,7 +375,7 @@ function candidatesOf(
   query: AssistantQuery,
   tastes: TasteReading,
 ): Candidate[] {
-  const { items, facts } = orderable;
+  const { sent, facts } = orderable;
   const pairedName = part.paired ? normal(part.paired.itemName) : null;
   let positions: readonly number[] | null;
   if (pairedName !== null) {
@@ -325,35 +390,35 @@ function candidatesOf(
     (query.grupo !== 0 || (!query.promo && !tastes.any)) && part.palabras.length === 0 && part.paired === null;
 
   const found: Candidate[] = [];
-  const count = positions === null ? items.length : positions.length;
+  const count = positions === null ? sent.length : positions.length;
   for (let n = 0; n < count; n += 1) {
     const position = positions === null ? n : (positions[n] as number);
-    const item = items[position] as MenuItem;
     const read = facts[position] as ItemFacts;
     // A product without a name cannot be told apart in a proposal.
     if (read.name === '') continue;
     if (query.combo && index > 0 && read.main) continue;
-    const offer = query.promo ? offerOf(item, read) : null;
+    const offer = query.promo ? offerOf(orderable, position) : null;
     if (pairedName === null && query.promo && !offer) continue;
     if (skipAccessories && read.accessory) continue;
     let built: ProposedLine | null = null;
     if (part.paired !== null) {
-      built = linea(item, part.cantidad, part.paired);
+      built = linea(productAt(orderable, position), part.cantidad, part.paired);
       if (!built) continue;
     }
-    const note = part.paired === null && tastes.noOnion && read.words.includes('pizza') ? 'Sin cebolla' : null;
+    const note = part.paired === null && tastes.noOnion && hasWord(read, 'pizza') ? 'Sin cebolla' : null;
 
     let score = 0;
     if (offer) score += offer.percent;
-    if (tastes.doubleBurger && read.words.includes('hamburguesa') && read.words.includes('doble')) score += 20;
-    if (tastes.favourite || tastes.words.some((word) => read.words.includes(word))) score += 12;
+    if (tastes.doubleBurger && hasWord(read, 'hamburguesa') && hasWord(read, 'doble')) score += 20;
+    if (tastes.favourite || tastes.words.some((word) => hasWord(read, word))) score += 12;
     if (part.palabras.some((word) => read.name.includes(word))) score += 3;
     found.push({
-      item,
+      orderable,
+      position,
       part,
       score,
-      unitTotal: built ? built.line.unitTotal : item.price,
-      configurar: built ? built.configurar : (read.fromWords ??= needsChoice(groupsOf(item), {}, true)),
+      unitTotal: built ? built.line.unitTotal : (orderable.prices[position] as number),
+      configurar: built ? built.configurar : fromWordsNeedsChoice(orderable, position),
       note,
       built,
     });
@@ -369,7 +434,7 @@ function cheapest(candidates: readonly Candidate[]): Candidate | undefined {
 
 function lineOf(candidate: Candidate): CartLine {
   // A line from words has no options to rebuild, so linea always gives one.
-  candidate.built ??= linea(candidate.item, candidate.part.cantidad, null) as ProposedLine;
+  candidate.built ??= linea(productAt(candidate.orderable, candidate.position), candidate.part.cantidad, null) as ProposedLine;
   if (candidate.note !== null) candidate.built.line.note = candidate.note;
   return candidate.built.line;
 }
@@ -390,7 +455,7 @@ export function propuestas(
   servicio: number = DEFAULT_SERVICE_FEE,
 ): AssistantPlan[] {
   const orderable = orderableOf(menu, store, query.modo);
-  if (!orderable || orderable.items.length === 0) return [];
+  if (!orderable || orderable.sent.length === 0) return [];
   if ((query.historial && !repeat) || (repeat && repeat.restaurantId !== store.id)) return [];
 
   const parts = searchParts(query, repeat);
@@ -414,7 +479,7 @@ export function propuestas(
   const plans: AssistantPlan[] = [];
   for (const lead of first) {
     const chosen = [lead, ...rest];
-    if (query.combo && new Set(chosen.map((candidate) => candidate.item.id)).size < chosen.length) continue;
+    if (query.combo && new Set(chosen.map((candidate) => (orderable.sent[candidate.position] as MenuItem).id)).size < chosen.length) continue;
     const configurar = chosen.some((candidate) => candidate.configurar);
     const total = chosen.reduce(
       (sum, candidate) => cappedAmount(sum + candidate.part.cantidad * candidate.unitTotal),
@@ -453,14 +518,14 @@ function sameValue(a: unknown, b: unknown): boolean {
 /** The plan can go into the cart as it stands: same fee, and every product unchanged on the fresh menu. */
 export function validarPlan(plan: AssistantPlan, menu: StoreMenu, envio: number | null | undefined): boolean {
   if (plan.configurar || (envio ?? null) !== plan.envio) return false;
-  const items = orderableOf(menu, plan.store, plan.modo)?.items ?? [];
+  const orderable = orderableOf(menu, plan.store, plan.modo);
+  if (!orderable) return plan.lines.length === 0;
   return plan.lines.every((line) =>
-    items.some(
-      (item) =>
-        item.id === line.product.id &&
-        item.name === line.product.name &&
-        item.price === line.product.price &&
-        sameValue(groupsOf(item), groupsOf(line.product)),
-    ),
+    orderable.sent.some((sent, position) => {
+      if (sent.id !== line.product.id || sent.name !== line.product.name || orderable.prices[position] !== line.product.price) {
+        return false;
+      }
+      return sameValue(groupsOf(productAt(orderable, position)), groupsOf(line.product));
+    }),
   );
 }

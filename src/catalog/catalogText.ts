@@ -3,9 +3,12 @@ import type { DirectoryStore, MenuItem } from './records';
 // Catalogue text as compared: accents and capitals never decide a match.
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const BEYOND_ASCII = /[^\u0000-\u007f]/;
 
 /** Canonical decomposition without its combining marks, in lower case; blanks stay. */
 export function normalizeCatalogText(value: string): string {
+  // Plain ASCII decomposes to itself and has no marks, so most names skip both steps.
+  if (!BEYOND_ASCII.test(value)) return value.toLowerCase();
   return value.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase();
 }
 

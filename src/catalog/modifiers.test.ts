@@ -1,6 +1,7 @@
 import { testProduct } from '../../jest/fixtures';
 import {
   defaultSelection,
+  emptySelectionHolds,
   groupsForProduct,
   groupTotal,
   isSingleChoiceGroup,
@@ -212,6 +213,24 @@ describe('validateModifierSelection', () => {
     expect(validateModifierSelection([hiddenMinimum, inactiveRequired], {})).toBeNull();
     // A hidden option's quantity does not fill a group's minimum.
     expect(validateModifierSelection([{ ...hiddenMinimum, minSelections: 1 }], { 'g:oculta': 1 })).toBe('Base: elegí al menos 1.');
+  });
+});
+
+describe('emptySelectionHolds', () => {
+  // Always the same answer as validating an empty selection.
+  it.each<[string, ModifierGroup[], boolean]>([
+    ['no groups', [], true],
+    ['optional groups only', [optionalSingle, stepperWithMax, noMaximum], true],
+    ['a required group', [optionalSingle, requiredSingle], false],
+    ['a minimum of 2', [minimumTwo], false],
+    ['an option with a minimum', [group('g', [option('a', { minQuantity: 1 })])], false],
+    ['an option whose maximum is below 0', [group('g', [option('a', { maxQuantity: -1 })])], false],
+    ['a hidden option with a minimum', [group('g', [option('a', { active: false, minQuantity: 1 })])], true],
+    ['an inactive required group', [group('g', [option('a', { minQuantity: 1 })], { active: false, required: true })], true],
+    ['a minimum that is not a number', [group('g', [option('a', { minQuantity: Number.NaN })], { minSelections: Number.NaN })], true],
+  ])('%s', (_name, groups, holds) => {
+    expect(emptySelectionHolds(groups)).toBe(holds);
+    expect(validateModifierSelection(groups, {}) === null).toBe(holds);
   });
 });
 

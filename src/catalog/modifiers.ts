@@ -154,6 +154,21 @@ export function validateModifierSelection(groups: readonly ModifierGroup[], sele
   return null;
 }
 
+/**
+ * Whether choosing nothing keeps every limit, as `validateModifierSelection` of an empty selection
+ * finds, without building a key per option: the assistant asks it of every product of a menu.
+ */
+export function emptySelectionHolds(groups: readonly ModifierGroup[]): boolean {
+  for (const group of groups) {
+    if (!group.active) continue;
+    if (0 < Math.max(group.minSelections, group.required ? 1 : 0)) return false;
+    for (const option of group.options) {
+      if (option.active && (0 < option.minQuantity || 0 > option.maxQuantity)) return false;
+    }
+  }
+  return true;
+}
+
 /** The selection a product opens with: every option at its default, hidden ones at 0. */
 export function defaultSelection(groups: readonly ModifierGroup[]): ModifierSelection {
   const selection: Record<string, number> = {};

@@ -1,4 +1,4 @@
-import { cartSubtotal, lineForMode, lineTotal, itemForMode, menuForMode } from './pricing';
+import { cartSubtotal, lineForMode, lineTotal, itemForMode, menuForMode, priceInMode } from './pricing';
 import {
   readCartLine,
   readMenuItem,
@@ -175,6 +175,8 @@ describe('itemForMode', () => {
   ])('$name', ({ fields, mode, price, previousPrice, label, percent }) => {
     const priced = itemForMode(item(fields), mode);
     expect(priced.price).toBe(price);
+    // The price alone, worked out without the copy, is the same.
+    expect(priceInMode(item(fields), mode)).toBe(price);
     expect(priced.previousPrice).toBe(previousPrice);
     expect(priced.promotionLabel).toBe(label);
     expect(offerPercent(priced)).toBe(percent);
@@ -188,6 +190,7 @@ describe('itemForMode', () => {
     const original = item(fields);
     expect(itemForMode(original, 'PICKUP')).toBe(original);
     expect(itemForMode(original, 'VEXO_RIDER')).toBe(original);
+    expect(priceInMode(original, 'PICKUP')).toBe(original.price);
   });
 
   it('prices legacy entries and options for the mode and keeps the per-mode prices for re-pricing', () => {

@@ -26,24 +26,35 @@ function pricedList<T extends Priced>(list: readonly T[] | undefined, mode: Fulf
   return Array.isArray(list) ? list.map((entry) => priceForMode(entry, mode)) : [];
 }
 
+/**
+ * The price `itemForMode` gives the product, without copying it: its price for the mode when
+ * both mode prices were sent and that one is a whole amount, else its price as sent.
+ */
+export function priceInMode(item: MenuItem, mode: FulfillmentMode): number {
+  if (item.pickupPrice === undefined || item.deliveryPrice === undefined) return item.price;
+  const value = mode === 'PICKUP' ? item.pickupPrice : item.deliveryPrice;
+  return isWholeAmount(value) ? value : item.price;
+}
+
 /** One product priced for pick-up or delivery; a product without both prices stays as sent. */
 export function itemForMode(item: MenuItem, mode: FulfillmentMode): MenuItem {
   // Null counts as sent: only a missing price keeps the product as it is.
   if (item.pickupPrice === undefined || item.deliveryPrice === undefined) return item;
   const pickup = mode === 'PICKUP';
-  const priced: MenuItem = {
-    ...priceForMode(item, mode),
-    // The delivery price stands as the previous price in pick-up, so the saving shows as an offer.
-    previousPrice: pickup ? item.deliveryPrice : (item.offerPreviousPrice ?? null),
-    promotionLabel: pickup ? PICKUP_PRICE_LABEL : STORE_OFFER_LABEL,
-    addons: pricedList(item.addons, mode),
-    enlargements: pricedList(item.enlargements, mode),
-  };
+  // One copy of the product, its fields then set one by one (a spread with extra fields costs
+  // several times more); a group whose options keep their prices is shared with the sent one.
+  const priced: MenuItem = Object.assign({}, item);
+  priced.price = priceInMode(item, mode);
+  // The delivery price stands as the previous price in pick-up, so the saving shows as an offer.
+  priced.previousPrice = pickup ? item.deliveryPrice : (item.offerPreviousPrice ?? null);
+  priced.promotionLabel = pickup ? PICKUP_PRICE_LABEL : STORE_OFFER_LABEL;
+  priced.addons = pricedList(item.addons, mode);
+  priced.enlargements = pricedList(item.enlargements, mode);
   if (Array.isArray(item.modifierGroups)) {
-    priced.modifierGroups = item.modifierGroups.map((group) => ({
-      ...group,
-      options: pricedList(group.options, mode),
-    }));
+    priced.modifierGroups = item.modifierGroups.map((group) => {
+      const options = pricedList(group.options, mode);
+      return options.every((option, index) => option === group.options[index]) ? group : { ...group, options };
+    });
   }
   return priced;
 }
