@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
+import { testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { ApiError } from '../../api/error';
 import { createOrder, getQuote, tiemposIA } from '../../api/orders';
@@ -246,6 +246,24 @@ describe('payment methods', () => {
     expect(screen.getByText('Monto a transferir')).toBeTruthy();
     // Products at the pick-up price and the pick-up fee.
     expect(within(screen.getByText('Monto a transferir').parent as never).getByText('Gs. 28.000')).toBeTruthy();
+  });
+});
+
+describe('an earlier card attempt that blocks new orders', () => {
+  it('locks the choices, keeps the attempt’s amount and leads the footer to verifying that payment', async () => {
+    const card = { ...idleCard, blocksSubmission: true, checkout: testCheckout({ amount: 91000 }) } as CardCheckoutState;
+    await open(app({ cardPayment: card }));
+    expect(radio(/^Entrega a domicilio/)).toBeDisabled();
+    expect(radio(/^Efectivo/)).toBeDisabled();
+    // The card switch is off: no tile stands for the attempt, so none is marked.
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+    expect(screen.getByText('Carrito actual')).toBeTruthy();
+    expect(screen.getByText('Total del carrito')).toBeTruthy();
+    expect(screen.getByText('Total del intento')).toBeTruthy();
+    expect(screen.getByText('Gs. 91.000')).toBeTruthy();
+    expect(screen.queryByText(/^Para confirmar te falta/)).toBeNull();
+    await fireEvent.press(button('Verificar mi pago'));
+    expect(card.continuePayment).toHaveBeenCalled();
   });
 });
 
