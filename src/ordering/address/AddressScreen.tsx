@@ -177,15 +177,13 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
           </Pressable>
         ))}
       </View>
-      <TextInput
-        style={styles.input}
+      <Field
         value={form.label}
-        onChangeText={screen.setLabel}
-        accessibilityLabel="Nombre de ubicación"
+        onChange={screen.setLabel}
+        name="Nombre de ubicación"
         placeholder="Casa, Trabajo, casa de mamá…"
-        placeholderTextColor={colors.subtle}
         maxLength={LABEL_MAX}
-        editable={!busy}
+        busy={busy}
       />
 
       <Text style={styles.help}>
@@ -225,28 +223,24 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
       </CoveredButton>
 
       <Text style={styles.fieldLabel}>Dirección</Text>
-      <TextInput
-        style={styles.input}
+      <Field
         value={form.addressText}
-        onChangeText={screen.setAddressText}
-        accessibilityLabel="Dirección de entrega"
+        onChange={screen.setAddressText}
+        name="Dirección de entrega"
         placeholder="Calle, número y barrio"
-        placeholderTextColor={colors.subtle}
         maxLength={ADDRESS_MAX}
-        editable={!busy}
+        busy={busy}
       />
 
       <Text style={styles.fieldLabel}>Referencia</Text>
-      <TextInput
-        style={[styles.input, styles.multiline]}
+      <Field
         value={form.reference}
-        onChangeText={screen.setReference}
-        accessibilityLabel="Referencia de la dirección"
+        onChange={screen.setReference}
+        name="Referencia de la dirección"
         placeholder="Ej.: portón negro, al lado de…"
-        placeholderTextColor={colors.subtle}
         maxLength={REFERENCE_MAX}
+        busy={busy}
         multiline
-        editable={!busy}
       />
 
       <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.pointLine}>
@@ -275,6 +269,34 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
         <Button label="Cancelar edición" look="link" disabled={busy} onPress={screen.cancelEditing} />
       ) : null}
     </View>
+  );
+}
+
+type FieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  /** The field's name for screen readers. */
+  name: string;
+  placeholder: string;
+  maxLength: number;
+  /** Read-only while a save, a choice or a removal runs. */
+  busy: boolean;
+  multiline?: boolean;
+};
+
+function Field({ value, onChange, name, placeholder, maxLength, busy, multiline = false }: FieldProps) {
+  return (
+    <TextInput
+      style={[styles.input, multiline && styles.multiline]}
+      value={value}
+      onChangeText={onChange}
+      accessibilityLabel={name}
+      placeholder={placeholder}
+      placeholderTextColor={colors.subtle}
+      maxLength={maxLength}
+      multiline={multiline}
+      editable={!busy}
+    />
   );
 }
 
