@@ -1,9 +1,11 @@
 import {
   readCardCheckout,
   readCardPaymentConfig,
+  readSmartFieldsForm,
   type CardCheckout,
   type CardCheckoutInput,
   type CardPaymentConfig,
+  type SmartFieldsForm,
 } from '../payments/cardRecords';
 import { assertNewCardPaymentsAllowed, NEW_CARD_PAYMENTS_ENABLED } from '../payments/cardSwitch';
 
@@ -36,10 +38,10 @@ export async function createCardCheckout(input: CardCheckoutInput, token: string
   return replyRecord(reply, 'checkout', readCardCheckout, INCOMPLETE_CARD_REPLY);
 }
 
-/** The secure form's data, read by the card form. */
-export async function getCardCheckoutForm(id: string, token: string): Promise<unknown> {
+/** The secure form's data; null when the reply's form breaks its rules (the caller says so). */
+export async function getCardCheckoutForm(id: string, token: string): Promise<SmartFieldsForm | null> {
   assertNewCardPaymentsAllowed();
-  return replyField(await exchange(`/api/payments/checkouts/${pathPiece(id)}/form`, withOrigin, token), 'form');
+  return readSmartFieldsForm(replyField(await exchange(`/api/payments/checkouts/${pathPiece(id)}/form`, withOrigin, token), 'form'));
 }
 
 export async function confirmCardCheckout(

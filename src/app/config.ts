@@ -57,6 +57,37 @@ export const CARD_CHECKOUT_HOSTS: Readonly<Record<'production' | 'sandbox', stri
   sandbox: text(process.env.EXPO_PUBLIC_CARD_CHECKOUT_SANDBOX_HOST, 'checkout-sbx.dlocalgo.com'),
 };
 
+/** An https origin (no credentials, path, query or port other than 443), lower-cased; else the default. */
+export function providerOriginSetting(value: string | undefined, fallback: string): string {
+  const match = HTTPS_ORIGIN.exec((value ?? '').trim());
+  if (!match || (match[2] !== undefined && match[2] !== ':443')) return fallback;
+  return `https://${(match[1] ?? '').toLowerCase()}`;
+}
+
+/** The card provider's checkout pages and secure-fields script: the production hosted-checkout host. */
+export const CARD_CHECKOUT_ORIGIN = `https://${CARD_CHECKOUT_HOSTS.production.toLowerCase()}`;
+
+/** The secure-fields script: an https address on the checkout origin without query or fragment; else the default. */
+export function cardFieldsScriptSetting(value: string | undefined, checkoutOrigin: string): string {
+  const fallback = `${checkoutOrigin}/js/smart-fields.js`;
+  const trimmed = (value ?? '').trim();
+  if (!/^https:\/\/[^\s"'<>\\?#]+$/i.test(trimmed)) return fallback;
+  try {
+    const url = new URL(trimmed);
+    return url.origin === checkoutOrigin && url.pathname !== '/' ? url.href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export const CARD_FIELDS_SCRIPT = cardFieldsScriptSetting(process.env.EXPO_PUBLIC_CARD_FIELDS_SCRIPT, CARD_CHECKOUT_ORIGIN);
+
+/** The origin the provider's script talks to. */
+export const CARD_API_ORIGIN = providerOriginSetting(process.env.EXPO_PUBLIC_CARD_API_ORIGIN, 'https://api.dlocalgo.com');
+
+/** The provider's static origin: the card field's frames and images. */
+export const CARD_STATIC_ORIGIN = providerOriginSetting(process.env.EXPO_PUBLIC_CARD_STATIC_ORIGIN, 'https://static.dlocalgo.com');
+
 const DEFAULT_TOBRIN_SHOP_URL = 'https://tobrinshop.com.py/';
 const SHOP_START = /^https:\/\/([a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+)\/?$/i;
 

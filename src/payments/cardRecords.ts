@@ -308,3 +308,37 @@ export function serializeCardAttempt(attempt: CardAttempt): string {
   if (attempt.confirmationSubmitted === true) record.confirmationSubmitted = true;
   return JSON.stringify(record);
 }
+
+/** The service's secure card form for one checkout. */
+export type SmartFieldsForm = {
+  checkoutId: string;
+  amount: number;
+  currency: string;
+  environment: string;
+  publicKey: string;
+  checkoutToken: string;
+};
+
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const ANY_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const CHECKOUT_TOKEN = /^[A-Za-z0-9._~-]{1,512}$/;
+
+/** Not blank once trimmed, at most `max` code units before trimming, no control character. */
+export function boundedText(value: unknown, max: number): value is string {
+  return typeof value === 'string' && value.length <= max && value.trim() !== '' && !CONTROL.test(value);
+}
+
+/**
+ * The form reply with exactly its six fields, or null when any breaks its rule: a form the
+ * page cannot be built from is refused here, before anything is shown.
+ */
+export function readSmartFieldsForm(value: unknown): SmartFieldsForm | null {
+  if (!isRecord(value)) return null;
+  const { checkoutId, amount, currency, environment, publicKey, checkoutToken } = value;
+  if (!boundedText(checkoutId, 128)) return null;
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0) return null;
+  if (currency !== 'PYG' || environment !== 'production') return null;
+  if (typeof publicKey !== 'string' || !ANY_UUID.test(publicKey)) return null;
+  if (typeof checkoutToken !== 'string' || !CHECKOUT_TOKEN.test(checkoutToken)) return null;
+  return { checkoutId, amount, currency, environment, publicKey, checkoutToken };
+}
