@@ -55,8 +55,8 @@ it('keeps the splash with its loader past the intro while the fetch fails, tries
     fontIn = resolve;
   });
   await render(<Root />);
-  // The fetch starts right after the splash's first frame.
-  await advance(16);
+  // The fetch starts right after the splash's first two frames.
+  await advance(32);
   expect(mockShell.fetches).toBe(1);
   await advance(1999);
   expect(mockShell.fetches).toBe(1);

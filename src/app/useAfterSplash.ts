@@ -43,9 +43,12 @@ export function useAfterSplash(): AfterSplash | null {
         },
       );
     };
-    // Fetched once the splash's first frame is painted: its evaluation would hold that paint.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(attempt, 0);
+    // Fetched once the splash has painted two frames (the brand fades in from nothing, so the
+    // second is the first to show it): the chunk's evaluation would hold that paint.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(attempt, 0);
+      });
     });
     return () => {
       live = false;
