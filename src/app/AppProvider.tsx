@@ -28,6 +28,8 @@ export type { AddLineResult } from './state/cartSlice';
 export { PAID_ORDER_REFRESH_MS, STORES_REFRESH_MS } from './state/useAppTimers';
 /** The orders still under way; Home shows them and keeps them fresh. */
 export { activeOrders } from './state/orders';
+/** Whether the signed-in account may see an order: its list holds it. */
+export { canViewCustomerOrder } from './state/orders';
 
 const AppStateContext = createContext<AppContext | null>(null);
 const EngineContext = createContext<AppEngine | null>(null);

@@ -10,3 +10,13 @@ export async function shareText(message: string): Promise<void> {
     // Nothing to tell: the customer can share again.
   }
 }
+
+/** Opens the share sheet with a message and a title; false when the sheet could not be opened. */
+export async function shareMessage(message: string, title: string): Promise<boolean> {
+  try {
+    await Share.share({ message, title }, { dialogTitle: title });
+    return true;
+  } catch {
+    return false;
+  }
+}

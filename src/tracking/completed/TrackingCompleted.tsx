@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Button } from '../../ui/Button';
+import { colors, space } from '../../ui/theme';
+import { useReducedMotion } from '../../ui/useReducedMotion';
+
+export type TrackingCompletedProps = {
+  visible: boolean;
+  pickup: boolean;
+  onClose: () => void;
+  onDetails: () => void;
+  onHelp: () => void;
+};
+
+/** The notice of an order seen finishing during the visit. */
+export default function TrackingCompleted({ visible, pickup, onClose, onDetails, onHelp }: TrackingCompletedProps) {
+  const reduced = useReducedMotion();
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    scale.stopAnimation();
+    scale.setValue(1);
+    if (!visible || reduced) return undefined;
+    scale.setValue(0.8);
+    const spring = Animated.spring(scale, { toValue: 1, speed: 12, bounciness: 6, useNativeDriver: Platform.OS !== 'web' });
+    spring.start();
+    return () => {
+      spring.stop();
+      scale.setValue(1);
+    };
+  }, [scale, visible, reduced]);
+  const title = pickup ? 'Pedido retirado' : 'Pedido entregado';
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      testID="tracking-completed"
+      {...({ 'aria-label': title } as object)}
+    >
+      <SafeAreaView style={styles.root}>
+        <View style={styles.header}>
+          <Text role="heading" style={styles.headerTitle}>
+            {title}
+          </Text>
+          <Pressable role="button" accessibilityLabel="Cerrar confirmación de entrega" onPress={onClose} hitSlop={6} style={styles.close}>
+            <View aria-hidden>
+              <Ionicons name="close" size={24} color={colors.text} />
+            </View>
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <Animated.View aria-hidden testID="completed-badge" style={[styles.badge, { transform: [{ scale }] }]}>
+            <Ionicons name="bag-handle" size={64} color={colors.red} />
+            <View style={styles.check}>
+              <Ionicons name="checkmark-circle" size={34} color={colors.success} />
+            </View>
+          </Animated.View>
+          <Text role="heading" style={styles.title}>
+            ¡Ya tenés tu pedido!
+          </Text>
+          <Text style={styles.text}>Que lo disfrutes. Gracias por elegir Vexo.</Text>
+        </View>
+        <View style={styles.actions}>
+          <Button label="Ver detalle del pedido" onPress={onDetails} />
+          <Button label="Ayuda con mi pedido" look="link" icon="headset-outline" onPress={onHelp} />
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingHorizontal: 56 },
+  headerTitle: { fontSize: 17, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  close: { position: 'absolute', right: space.md, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, paddingHorizontal: space.xl },
+  badge: { width: 144, height: 144, borderRadius: 72, backgroundColor: colors.redSoft, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 24, fontWeight: '900', color: colors.text, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  actions: { padding: space.lg, gap: space.sm },
+});

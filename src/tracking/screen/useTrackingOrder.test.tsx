@@ -1,0 +1,189 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { deferred } from '../../../jest/deferred';
+import { getOrder } from '../../api/orders';
+import { readCustomerOrder, type CustomerOrder } from '../order';
+
+import { ORDER_MISMATCH, ORDER_POLL_MS, useTrackingOrder } from './useTrackingOrder';
+
+jest.mock('../../api/orders', () => ({ getOrder: jest.fn() }));
+
+const read = jest.mocked(getOrder);
+
+function order(id: string, restaurantStatus = 'PREPARING'): CustomerOrder {
+  const value = readCustomerOrder({ id, restaurantStatus, paymentMethod: 'EFECTIVO' });
+  if (!value) throw new Error('fixture');
+  return value;
+}
+
+let listeners: ((state: AppStateStatus) => void)[] = [];
+async function moveApp(state: AppStateStatus) {
+  await act(async () => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+    for (const listener of [...listeners]) listener(state);
+  });
+}
+
+type Pending = ReturnType<typeof deferred<CustomerOrder>> & { id: string; token: string | null | undefined };
+let pending: Pending[] = [];
+
+/** Every read waits until the test answers it. */
+function holdReads() {
+  read.mockImplementation((id, token) => {
+    const held = { ...deferred<CustomerOrder>(), id, token };
+    pending.push(held);
+    return held.promise;
+  });
+}
+
+async function answer(index: number, value: CustomerOrder | Error) {
+  await act(async () => {
+    const held = pending[index];
+    if (!held) throw new Error(`no read ${index}`);
+    if (value instanceof Error) held.reject(value);
+    else held.resolve(value);
+  });
+}
+
+const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+type Inputs = { id: string; enabled: boolean; token: string | null };
+
+async function hold(inputs: Partial<Inputs> = {}) {
+  const first: Inputs = { id: 'ord-1', enabled: true, token: 'tok', ...inputs };
+  return renderHook((props: Inputs) => useTrackingOrder(props.id, props.enabled, props.token), { initialProps: first });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  read.mockReset();
+  pending = [];
+  listeners = [];
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const entry = listener as (state: AppStateStatus) => void;
+    listeners.push(entry);
+    return { remove: () => (listeners = listeners.filter((l) => l !== entry)) } as never;
+  });
+  holdReads();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('useTrackingOrder', () => {
+  it('reads at once, then 8000 ms after each read ends, and keeps the last order when a read fails', async () => {
+    const hook = await hold();
+    expect(hook.result.current).toMatchObject({ id: 'ord-1', order: null, refreshing: true, syncedAt: null });
+    await answer(0, order('ord-1'));
+    expect(hook.result.current).toMatchObject({ order: { id: 'ord-1' }, error: null, refreshing: false });
+    const synced = hook.result.current.syncedAt;
+    await wait(ORDER_POLL_MS - 1);
+    expect(pending).toHaveLength(1);
+    await wait(1);
+    expect(pending).toHaveLength(2);
+    await answer(1, new Error('Sin conexión.'));
+    expect(hook.result.current).toMatchObject({ order: { id: 'ord-1' }, error: 'Sin conexión.', syncedAt: synced });
+    await wait(ORDER_POLL_MS);
+    expect(pending).toHaveLength(3);
+  });
+
+  it.each<[string, CustomerOrder | Error, string]>([
+    ['another order', order('ord-9'), ORDER_MISMATCH],
+    ['a failure without a message', new Error(''), 'No pudimos actualizar el pedido.'],
+  ])('a reply of %s keeps the previous order with its sentence', async (_name, reply, sentence) => {
+    const hook = await hold();
+    await answer(0, order('ord-1'));
+    await wait(ORDER_POLL_MS);
+    await answer(1, reply);
+    expect(hook.result.current).toMatchObject({ order: { id: 'ord-1' }, error: sentence, refreshing: false });
+  });
+
+  it('sets no timer after a delivered reply, and focus coming back does not read; refresh reads once', async () => {
+    const hook = await hold();
+    await answer(0, order('ord-1', 'DELIVERED'));
+    await wait(ORDER_POLL_MS * 3);
+    expect(pending).toHaveLength(1);
+    await hook.rerender({ id: 'ord-1', enabled: false, token: 'tok' });
+    await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok' });
+    expect(pending).toHaveLength(1);
+    expect(hook.result.current.refreshing).toBe(false);
+    await act(async () => hook.result.current.refresh());
+    expect(pending).toHaveLength(2);
+    await answer(1, order('ord-1', 'DELIVERED'));
+    await wait(ORDER_POLL_MS * 2);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('refresh does nothing while a read runs, and while a timer waits it reads and re-arms 8000 ms after', async () => {
+    const hook = await hold();
+    await act(async () => hook.result.current.refresh());
+    expect(pending).toHaveLength(1);
+    await answer(0, order('ord-1'));
+    await wait(3000);
+    await act(async () => hook.result.current.refresh());
+    expect(pending).toHaveLength(2);
+    await answer(1, order('ord-1'));
+    await wait(ORDER_POLL_MS - 1);
+    expect(pending).toHaveLength(2);
+    await wait(1);
+    expect(pending).toHaveLength(3);
+  });
+
+  it.each<{ name: string; change: Partial<Inputs>; next: Partial<Pending> | null }>([
+    { name: 'focus lost', change: { enabled: false }, next: null },
+    { name: 'the token changing', change: { token: 'tok-2' }, next: { token: 'tok-2' } },
+  ])('drops a reply after $name during the read, and the step in place reads right after it', async ({ change, next }) => {
+    const hook = await hold();
+    await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok', ...change });
+    // One read at a time per holder, even across the change.
+    expect(pending).toHaveLength(1);
+    await answer(0, order('ord-1'));
+    expect(hook.result.current.order).toBeNull();
+    if (next) {
+      expect(pending).toHaveLength(2);
+      expect(pending[1]).toMatchObject(next);
+    } else {
+      expect(pending).toHaveLength(1);
+      await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok' });
+      expect(pending).toHaveLength(2);
+    }
+  });
+
+  it('applies a reply when the app went away and came back during the read, and times the next after it', async () => {
+    const hook = await hold();
+    await moveApp('background');
+    await moveApp('active');
+    expect(pending).toHaveLength(1);
+    await answer(0, order('ord-1'));
+    expect(hook.result.current.order?.id).toBe('ord-1');
+    await wait(ORDER_POLL_MS);
+    expect(pending).toHaveLength(2);
+  });
+
+  it('drops a reply that lands in the background, and reads afresh on coming back', async () => {
+    const hook = await hold();
+    await moveApp('background');
+    await answer(0, order('ord-1'));
+    expect(hook.result.current).toMatchObject({ order: null, refreshing: true });
+    await wait(ORDER_POLL_MS * 2);
+    expect(pending).toHaveLength(1);
+    await moveApp('active');
+    expect(pending).toHaveLength(2);
+  });
+
+  it('never reads on a screen that never gains focus, and shows the empty state of a new id', async () => {
+    const hook = await hold({ enabled: false });
+    await wait(ORDER_POLL_MS * 2);
+    expect(pending).toHaveLength(0);
+    expect(hook.result.current).toMatchObject({ order: null, refreshing: true });
+
+    await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok' });
+    await answer(0, order('ord-1'));
+    await hook.rerender({ id: 'ord-2', enabled: true, token: 'tok' });
+    expect(hook.result.current).toMatchObject({ id: 'ord-2', order: null, refreshing: true });
+  });
+});
