@@ -29,7 +29,7 @@ export { StoreScreen } from '../stores/store/StoreScreen';
 export { TobrinShopScreen } from '../stores/shop/TobrinShopScreen';
 export { CartScreen } from '../ordering/cart/CartScreen';
 export const CheckoutScreen = placeholder('Checkout');
-export const TrackingScreen = placeholder('Tracking');
+export { TrackingScreen } from '../tracking/screen/TrackingScreen';
 export { AddressScreen } from '../ordering/address/AddressScreen';
 export { SearchScreen } from '../stores/lists/SearchScreen';
 export { FavoritesScreen } from '../stores/lists/FavoritesScreen';
