@@ -9,8 +9,8 @@ export function Root() {
   const cardPayment = useAppData((state) => state.cardPayment);
   const reducedMotion = useReducedMotion();
   const introOver = useIntroOver();
-  // The navigator and its screens come as chunks fetched while the splash shows; the gate waits
-  // for them as it waits for `ready`.
+  // The navigator and its screens come as one chunk fetched while the splash shows; the gate
+  // waits for it as it waits for `ready`.
   const afterSplash = useAfterSplash();
 
   if (!ready || !introOver || !afterSplash) {

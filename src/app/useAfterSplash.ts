@@ -24,9 +24,11 @@ export function loadAfterSplash(): Promise<AfterSplash> {
   return loading;
 }
 
-export const AFTER_SPLASH_RETRY_MS = 2000;
+const RETRY_MS = 2000;
+// A page opened in the background paints no frames; its fetch starts after this all the same.
+const FRAMES_AT_MOST_MS = 250;
 
-/** Null until everything after the splash is in; starts fetching it right after the first show. */
+/** Null until everything after the splash is in; starts fetching it once the splash has painted. */
 export function useAfterSplash(): AfterSplash | null {
   const [shell, setShell] = useState<AfterSplash | null>(null);
   useEffect(() => {
@@ -39,20 +41,28 @@ export function useAfterSplash(): AfterSplash | null {
         },
         () => {
           // Offline for a moment: the splash keeps waiting and the fetch is tried again.
-          if (live) timer = setTimeout(attempt, AFTER_SPLASH_RETRY_MS);
+          if (live) timer = setTimeout(attempt, RETRY_MS);
         },
       );
     };
     // Fetched once the splash has painted two frames (the brand fades in from nothing, so the
     // second is the first to show it): the chunk's evaluation would hold that paint.
+    let started = false;
+    const start = () => {
+      if (started || !live) return;
+      started = true;
+      attempt();
+    };
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        timer = setTimeout(attempt, 0);
+        setTimeout(start, 0);
       });
     });
+    const fallback = setTimeout(start, FRAMES_AT_MOST_MS);
     return () => {
       live = false;
       cancelAnimationFrame(frame);
+      clearTimeout(fallback);
       clearTimeout(timer);
     };
   }, []);
