@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useId, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from './useReducedMotion';
 
@@ -10,9 +10,11 @@ const nativeDriver = Platform.OS !== 'web';
 
 export type OverlayPressProps = {
   label: string;
+  /** Read after the label (on the web as the button's description). */
   hint?: string;
   /** Without it the card is announced by its label but is no button. */
   onPress?: () => void;
+  /** A button announced as disabled, that takes no presses. */
   disabled?: boolean;
   /** Shrinks the content while pressed, as `PressScale` does; 1 leaves it still. */
   pressedScale?: number;
@@ -40,7 +42,8 @@ export function OverlayPress({
   const [scale] = useState(() => new Animated.Value(1));
   const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
-  const pressable = typeof onPress === 'function' && !disabled;
+  const hintId = useId();
+  const pressable = typeof onPress === 'function';
 
   const moveTo = (target: number) => {
     if (reduced || pressedScale === 1) {
@@ -64,6 +67,10 @@ export function OverlayPress({
           role="button"
           accessibilityLabel={label}
           accessibilityHint={hint}
+          aria-describedby={hint ? hintId : undefined}
+          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
+          disabled={disabled}
           onPress={onPress}
           hitSlop={hitSlop}
           onPressIn={() => {
@@ -79,6 +86,16 @@ export function OverlayPress({
       ) : (
         <View accessible accessibilityLabel={label} role="img" style={StyleSheet.absoluteFill} />
       )}
+      {hint && pressable ? (
+        <Text nativeID={hintId} aria-hidden style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Out of sight, read only through the button's description.
+  hint: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

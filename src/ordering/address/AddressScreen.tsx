@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { Button } from '../../ui/Button';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { colors, radius, space } from '../../ui/theme';
 import type { SavedAddress } from '../savedAddress';
 
-import { CoveredButton } from './CoveredButton';
 import { ADDRESS_MAX, LABEL_MAX, locationGlyph, REFERENCE_MAX } from './addressForm';
 import { DeliveryLocationPicker } from './picker/DeliveryLocationPicker';
 import { useAddressScreen, type AddressScreenState } from './useAddressScreen';
@@ -34,9 +34,9 @@ export function AddressScreen({ navigation, route }: RootScreenProps<'Address'>)
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.caption}>Ciudad donde querés pedir</Text>
-        <CoveredButton
+        <OverlayPress
           label={`Elegir ciudad. ${city?.nombre || 'Sin seleccionar'}`}
-          description="Tocá para cambiar de ciudad"
+          hint="Tocá para cambiar de ciudad"
           disabled={busy}
           onPress={screen.chooseCity}
           style={busy && styles.dimmed}
@@ -49,7 +49,7 @@ export function AddressScreen({ navigation, route }: RootScreenProps<'Address'>)
             </View>
             <Ionicons name="chevron-forward" size={20} color={colors.muted} />
           </View>
-        </CoveredButton>
+        </OverlayPress>
 
         {screen.signedIn ? (
           <View style={styles.section}>
@@ -106,9 +106,9 @@ function LocationCard({ location, screen }: { location: SavedAddress; screen: Ad
   const inUse = location.selected === true;
   return (
     <View style={[styles.card, inUse && styles.cardInUse]}>
-      <CoveredButton
+      <OverlayPress
         label={`Usar ${location.label}`}
-        description={[inUse ? 'En uso' : '', location.formattedAddress, location.reference || 'Sin referencia']
+        hint={[inUse ? 'En uso' : '', location.formattedAddress, location.reference || 'Sin referencia']
           .filter((part) => part !== '')
           .join('. ')}
         disabled={busy}
@@ -125,7 +125,7 @@ function LocationCard({ location, screen }: { location: SavedAddress; screen: Ad
             <Text style={styles.muted}>{location.reference || 'Sin referencia'}</Text>
           </View>
         </View>
-      </CoveredButton>
+      </OverlayPress>
       <View style={styles.cardActions}>
         <Button
           label="Editar"
@@ -206,9 +206,9 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
         <Text style={styles.optionTitle}>{locating ? 'Buscando tu ubicación…' : 'Usar mi ubicación actual'}</Text>
       </Pressable>
 
-      <CoveredButton
+      <OverlayPress
         label="Entregar en otra ubicación"
-        description="Abrí el mapa y tocá el lugar donde querés recibir tu pedido"
+        hint="Abrí el mapa y tocá el lugar donde querés recibir tu pedido"
         disabled={busy}
         onPress={screen.openPicker}
         style={busy && styles.dimmed}
@@ -220,7 +220,7 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
             <Text style={styles.muted}>{point ? 'Revisar o mover el punto de entrega' : 'Marcá el punto manualmente, sin GPS'}</Text>
           </View>
         </View>
-      </CoveredButton>
+      </OverlayPress>
 
       <Text style={styles.fieldLabel}>Dirección</Text>
       <Field
