@@ -48,12 +48,13 @@ const AFTER_SPLASH_FILES = ['src/app/screens.tsx', 'src/app/AppNavigator.tsx', '
 // Expo's web export moves every module that two chunks share into a script of the first page, so
 // a chunk of its own pays only for a library no other chunk holds: the after-splash chunk, and a
 // platform seam's library fetched when first used (the web map's Leaflet). A screen is never split.
-const LAZY_LOADERS = ['src/app/useAfterSplash.ts', 'src/platform/**'];
+// The assistant's chat and suggestion card load when first needed (src/assistant/lazy.ts).
+const LAZY_LOADERS = ['src/app/useAfterSplash.ts', 'src/platform/**', 'src/assistant/lazy.ts'];
 const DYNAMIC_IMPORT = [
   {
     selector: 'ImportExpression',
     message:
-      'import() makes a chunk, and whatever it shares with the after-splash chunk lands in the first page: only useAfterSplash and a platform seam loading its library use it.',
+      'import() makes a chunk, and whatever it shares with the after-splash chunk lands in the first page: only useAfterSplash and a platform seam loading its library use it (a loader that shares nothing may join LAZY_LOADERS while e2e/startup.e2e.ts stays green).',
   },
 ];
 const syntax = (...lists) => ({ 'no-restricted-syntax': ['error', ...lists.flat()] });
