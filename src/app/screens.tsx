@@ -28,7 +28,7 @@ export const OrdersScreen = placeholder('Pedidos');
 export { StoreScreen } from '../stores/store/StoreScreen';
 export { TobrinShopScreen } from '../stores/shop/TobrinShopScreen';
 export { CartScreen } from '../ordering/cart/CartScreen';
-export const CheckoutScreen = placeholder('Checkout');
+export { CheckoutScreen } from '../ordering/checkout/CheckoutScreen';
 export { TrackingScreen } from '../tracking/screen/TrackingScreen';
 export { AddressScreen } from '../ordering/address/AddressScreen';
 export { SearchScreen } from '../stores/lists/SearchScreen';
