@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { catalogControlRoutes, catalogRoutes } from './routes/catalog';
 import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
 import { orderRoutes } from './routes/orders';
+import { orderScenarioControlRoutes, stopOrderScripts } from './routes/orderScenarios';
 import { paymentRoutes } from './routes/payments';
 import { placeRoutes, tileReply } from './routes/places';
 import { pointsRoutes } from './routes/points';
@@ -68,6 +69,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   let origin = 'http://127.0.0.1';
   const getState = () => state;
   const reset = () => {
+    stopOrderScripts(state);
     state = createState();
     control.reset();
   };
@@ -112,6 +114,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   catalogControlRoutes(devRoutes, getState);
   checkoutControlRoutes(devRoutes, getState);
   agendaControlRoutes(devRoutes, getState);
+  orderScenarioControlRoutes(devRoutes, getState);
 
   const server = createServer(async (req, res) => {
     const address = server.address();
@@ -163,7 +166,10 @@ export function createStandIn(options: StandInOptions): StandIn {
         if (!found) send(res, error(404, 'No encontrado.'), headers);
         else if (rawBody !== '' && contentType !== 'application/json') {
           send(res, error(415, 'El control acepta solo cuerpos JSON.'), headers);
-        } else send(res, unreadable ? badJson : await found.handler(ctx), headers);
+        } else {
+          ctx.params = found.params;
+          send(res, unreadable ? badJson : await found.handler(ctx), headers);
+        }
         return;
       }
       if (method === 'GET' && url.pathname.startsWith('/media/')) {

@@ -24,6 +24,8 @@ import { exchange, json, ORIGIN_HEADER, pathPiece } from './request';
 const NO_TOKEN_FOR_ORDER = 'Ingresá a tu cuenta antes de confirmar el pedido.';
 const CARD_ORDER_REFUSED = 'El pago con tarjeta debe confirmarse a través de su checkout.';
 const CARD_ORDER_NEEDS_SIGN_IN = 'Iniciá sesión para consultar este pedido con tarjeta.';
+/** A reply without a readable order, or with another order, is not this order. */
+export const ORDER_MISMATCH = 'La respuesta no corresponde a este pedido.';
 
 export type QuoteQuery = { restaurantId: string; latitude: number; longitude: number };
 
@@ -50,7 +52,9 @@ export async function getOrders(token: string): Promise<CustomerOrder[]> {
 
 export async function getOrder(id: string, token?: string | null): Promise<CustomerOrder> {
   if (id.startsWith('card_') && !token) throw new Error(CARD_ORDER_NEEDS_SIGN_IN);
-  return replyRecord(await exchange(`/api/orders/${pathPiece(id)}`, {}, token), 'order', readCustomerOrder);
+  const order = replyRecord(await exchange(`/api/orders/${pathPiece(id)}`, {}, token), 'order', readCustomerOrder, ORDER_MISMATCH);
+  if (order.id !== id) throw new ApiError(ORDER_MISMATCH, 200);
+  return order;
 }
 
 /** The rider-note thread; a reply without a list is an empty thread. */

@@ -5,9 +5,11 @@ import { deferred } from '../../../jest/deferred';
 import { getOrder } from '../../api/orders';
 import { readCustomerOrder, type CustomerOrder } from '../order';
 
-import { ORDER_MISMATCH, ORDER_POLL_MS, useTrackingOrder } from './useTrackingOrder';
+import { ORDER_POLL_MS, useTrackingOrder } from './useTrackingOrder';
 
-jest.mock('../../api/orders', () => ({ getOrder: jest.fn() }));
+const ORDER_MISMATCH = 'La respuesta no corresponde a este pedido.';
+
+jest.mock('../../api/orders', () => ({ getOrder: jest.fn(), ORDER_MISMATCH: 'La respuesta no corresponde a este pedido.' }));
 
 const read = jest.mocked(getOrder);
 

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getOrder } from '../../api/orders';
+import { getOrder, ORDER_MISMATCH } from '../../api/orders';
 import type { CustomerOrder } from '../order';
 import { getTrackingState } from '../trackingState';
 
 export const ORDER_POLL_MS = 8000;
-export const ORDER_MISMATCH = 'La respuesta no corresponde a este pedido.';
 const READ_FAILED = 'No pudimos actualizar el pedido.';
 
 export type TrackingOrderState = {
@@ -67,6 +66,7 @@ export function useTrackingOrder(orderId: string, enabled: boolean, token?: stri
       void (async () => {
         try {
           const order = await getOrder(orderId, token);
+          // The client already refuses another order's reply; a fake or a future caller may not.
           if (!order || order.id !== orderId) throw new Error(ORDER_MISMATCH);
           apply({ order, error: null, syncedAt: Date.now() });
         } catch (failure) {
