@@ -19,6 +19,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { type FulfillmentMode } from '../../catalog/records';
 import { NEW_CARD_PAYMENTS_ENABLED } from '../../payments/cardSwitch';
 import { Button } from '../../ui/Button';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { guaranies } from '../../ui/money';
 import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius, space } from '../../ui/theme';
@@ -144,6 +145,11 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
   const cardActionEnabled = !cardPayment.busy && !cardPayment.recovering && !submitting;
   const nameMissing = (customer.name ?? '').trim() === '';
   const phoneMissing = phoneDigits(customer.phone) < MIN_PHONE_DIGITS;
+  const addressLines = [
+    address?.label || 'Elegir ubicación',
+    address?.formattedAddress || 'Guardá Casa, Trabajo u otro punto',
+    address?.reference || 'Agregá una referencia para encontrarte',
+  ];
   const openAddress = (action?: 'gps' | 'map') => navigation.navigate('Address', action ? { action } : undefined);
 
   return (
@@ -248,34 +254,31 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
               {ADDRESS_CHOICES.map((choice) => (
                 <AddressChoice key={choice.action} {...choice} disabled={locked} onPress={() => openAddress(choice.action)} />
               ))}
-              {/* The button lies over the row, so its name stays the action and the address is read as text. */}
-              <View
+              <OverlayPress
+                label="Cambiar ubicación de entrega"
+                hint={addressLines.join('. ')}
+                disabled={locked}
+                onPress={() => openAddress()}
+                pressedScale={1}
+                pressedOpacity={0.7}
                 style={[
                   styles.addressRow,
                   (highlighted === 'direccion' || highlighted === 'referencia') && styles.outlined,
                   locked && styles.half,
                 ]}
+                contentStyle={styles.addressContent}
                 testID="checkout-address-row"
               >
                 <View style={styles.fill}>
-                  <Text style={styles.addressLabel}>{address?.label || 'Elegir ubicación'}</Text>
-                  <Text style={styles.muted}>{address?.formattedAddress || 'Guardá Casa, Trabajo u otro punto'}</Text>
-                  <Text style={styles.muted}>{address?.reference || 'Agregá una referencia para encontrarte'}</Text>
+                  {addressLines.map((line, index) => (
+                    <Text key={index} style={index === 0 ? styles.addressLabel : styles.muted}>
+                      {line}
+                    </Text>
+                  ))}
                 </View>
                 <Text style={styles.change}>Cambiar</Text>
-                <View aria-hidden>
-                  <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
-                </View>
-                <Pressable
-                  role="button"
-                  accessibilityLabel="Cambiar ubicación de entrega"
-                  aria-disabled={locked}
-                  accessibilityState={{ disabled: locked }}
-                  disabled={locked}
-                  onPress={() => openAddress()}
-                  style={[StyleSheet.absoluteFill, styles.rowPress]}
-                />
-              </View>
+                <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+              </OverlayPress>
               {view.addressLoading ? <Text style={styles.muted}>Cargando tus ubicaciones…</Text> : null}
               {view.addressError ? (
                 <Text style={styles.error} role="alert">
@@ -560,16 +563,13 @@ const styles = StyleSheet.create({
   },
   choiceTitle: { fontSize: 15, fontWeight: '800', color: colors.text },
   addressRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
     borderWidth: 1.5,
     borderColor: colors.border,
     borderRadius: radius.md,
     padding: space.md,
   },
   outlined: { borderColor: colors.error },
-  rowPress: { borderRadius: radius.md },
+  addressContent: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   addressLabel: { fontSize: 15, fontWeight: '800', color: colors.text },
   change: { color: colors.redDark, fontWeight: '800' },
   quote: { color: colors.text, fontWeight: '800' },

@@ -35,6 +35,9 @@ async function wait(ms: number) {
   });
 }
 
+// The pill's text is drawn under its button, out of the screen reader's way.
+const SHOWN = { includeHiddenElements: true };
+
 describe('CopyPaymentValue', () => {
   it('copies the bare amount while showing it formatted, and says "Copiado" for 3000 ms', async () => {
     await render(<TransferAmount total={125500} />);
@@ -43,13 +46,13 @@ describe('CopyPaymentValue', () => {
 
     await press('Monto a transferir');
     expect(copy).toHaveBeenCalledWith('125500');
-    expect(screen.getAllByText('Copiado')).toHaveLength(2);
+    expect(screen.getAllByText('Copiado', SHOWN)).toHaveLength(2);
 
     await wait(2999);
-    expect(screen.getAllByText('Copiado')).toHaveLength(2);
+    expect(screen.getAllByText('Copiado', SHOWN)).toHaveLength(2);
     await wait(1);
-    expect(screen.queryByText('Copiado')).toBeNull();
-    expect(screen.getByText('Copiar')).toBeTruthy();
+    expect(screen.queryByText('Copiado', SHOWN)).toBeNull();
+    expect(screen.getByText('Copiar', SHOWN)).toBeTruthy();
   });
 
   it('a second copy within the 3000 ms does not extend the feedback', async () => {
@@ -58,7 +61,7 @@ describe('CopyPaymentValue', () => {
     await wait(2000);
     await press('Alias');
     await wait(1000);
-    expect(screen.queryByText('Copiado')).toBeNull();
+    expect(screen.queryByText('Copiado', SHOWN)).toBeNull();
   });
 
   it('a failure after a success shows its text for a full 3000 ms from the failure', async () => {
@@ -68,7 +71,7 @@ describe('CopyPaymentValue', () => {
     copy.mockResolvedValueOnce(false);
     await press('Alias');
     expect(screen.getByText(COPY_FAILED)).toBeTruthy();
-    expect(screen.getByText('Copiar')).toBeTruthy();
+    expect(screen.getByText('Copiar', SHOWN)).toBeTruthy();
     await wait(2999);
     expect(screen.getByText(COPY_FAILED)).toBeTruthy();
     await wait(1);
@@ -78,16 +81,16 @@ describe('CopyPaymentValue', () => {
   it('a new value clears a "Copiado" at once, and a late answer for the old value is dropped', async () => {
     const view = await render(<TransferAmount total={50000} />);
     await press('Monto a transferir');
-    expect(screen.getAllByText('Copiado')).toHaveLength(2);
+    expect(screen.getAllByText('Copiado', SHOWN)).toHaveLength(2);
     await view.rerender(<TransferAmount total={55000} />);
-    expect(screen.queryByText('Copiado')).toBeNull();
+    expect(screen.queryByText('Copiado', SHOWN)).toBeNull();
 
     const held = deferred<boolean>();
     copy.mockReturnValueOnce(held.promise);
     await fireEvent.press(button('Monto a transferir'));
     await view.rerender(<TransferAmount total={60000} />);
     await act(async () => held.resolve(true));
-    expect(screen.queryByText('Copiado')).toBeNull();
+    expect(screen.queryByText('Copiado', SHOWN)).toBeNull();
   });
 
   it('draws nothing without a value', async () => {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '../../platform/clipboard';
+import { OverlayPress } from '../../ui/OverlayPress';
 import { colors, radius, space } from '../../ui/theme';
 
 export type CopyPaymentValueProps = {
@@ -50,20 +51,18 @@ export function CopyPaymentValue({ label, value, display }: CopyPaymentValueProp
         <Text style={styles.value} selectable>
           {display ?? value}
         </Text>
-        {/* The pill's text stays beside the button, not in it: its name is "Copiar …" even while it reads "Copiado". */}
-        <View style={styles.button}>
-          <View aria-hidden>
-            <Ionicons name={done ? 'checkmark' : 'copy-outline'} size={15} color={colors.redDark} />
-          </View>
+        {/* Its name stays "Copiar …" while the pill reads "Copiado"; the feedback line announces that. */}
+        <OverlayPress
+          label={`Copiar ${label}`}
+          onPress={() => void copy()}
+          pressedScale={1}
+          pressedOpacity={0.7}
+          hitSlop={6}
+          contentStyle={styles.button}
+        >
+          <Ionicons name={done ? 'checkmark' : 'copy-outline'} size={15} color={colors.redDark} />
           <Text style={styles.buttonText}>{done ? COPIED : 'Copiar'}</Text>
-          <Pressable
-            role="button"
-            accessibilityLabel={`Copiar ${label}`}
-            onPress={() => void copy()}
-            style={({ pressed }) => [StyleSheet.absoluteFill, styles.press, pressed && styles.pressed]}
-            hitSlop={6}
-          />
-        </View>
+        </OverlayPress>
       </View>
       {feedback !== '' ? (
         <Text style={[styles.feedback, !done && styles.feedbackError]} aria-live="polite" accessibilityLiveRegion="polite">
@@ -89,8 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.redSoft,
     minHeight: 32,
   },
-  press: { borderRadius: radius.pill },
-  pressed: { backgroundColor: 'rgba(201,0,64,0.12)' },
+
   buttonText: { fontSize: 13, fontWeight: '700', color: colors.redDark },
   feedback: { fontSize: 12, color: colors.success },
   feedbackError: { color: colors.error },
