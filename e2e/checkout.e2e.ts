@@ -122,13 +122,9 @@ test.describe('placing an order', () => {
     const created = world.standIn.state().orders.at(-1)?.order;
     expect(created).toMatchObject({ total, restaurantId: 'st-lomito' });
     await expect.poll(() => storedLines(page)).toEqual([]);
-    // The order's own screen opens and reads that order (its stand-in heading until it is built).
+    // The order's own screen opens and reads that order.
     await expect
-      .poll(
-        async () =>
-          world.requests({ method: 'GET' }).some((entry) => entry.path.startsWith(`/api/orders/${created?.id}`)) ||
-          (await page.getByRole('heading', { name: 'Tracking', exact: true }).count()) > 0,
-      )
+      .poll(() => world.requests({ method: 'GET' }).some((entry) => entry.path.startsWith(`/api/orders/${created?.id}`)))
       .toBe(true);
   });
 
