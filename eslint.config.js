@@ -49,7 +49,7 @@ const AFTER_SPLASH_FILES = ['src/app/screens.tsx', 'src/app/AppNavigator.tsx', '
 // a chunk of its own pays only for a library no other chunk holds: the after-splash chunk, and a
 // platform seam's library fetched when first used (the web map's Leaflet). A screen is never split.
 // The assistant's chat and suggestion card load when first needed (src/assistant/lazy.ts).
-const LAZY_LOADERS = ['src/app/useAfterSplash.ts', 'src/platform/**', 'src/assistant/lazy.ts'];
+const LAZY_LOADERS = ['src/app/useAfterSplash.ts', 'src/platform/**', 'src/assistant/lazy.ts', 'src/payments/sheet/loadPhases.ts'];
 const DYNAMIC_IMPORT = [
   {
     selector: 'ImportExpression',

@@ -16,7 +16,7 @@ describe('InAppCardPayment', () => {
       <InAppCardPayment visible onClose={onClose} onVerify={onVerify} onContinue={onContinue} error="No pudimos verificar el pago." />,
     );
     expect(screen.getByText('No pudimos verificar el pago.')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Volver al pedido' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Volver al pedido sin cancelar el pago' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Verificar y continuar' }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onContinue).toHaveBeenCalledTimes(1);

@@ -1,16 +1,16 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Modal } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { ScreenState } from '../ui/ScreenState';
-import { colors } from '../ui/theme';
-import type { CardReceipt } from './cardRecords';
-import type { CardConfirmation, SmartFieldsForm } from './useCardCheckout';
+import type { CardConfirmation } from '../api/payments';
+import type { CardReceipt, SmartFieldsForm } from './cardRecords';
+import { CardPaymentSuccess } from './sheet/CardPaymentSuccess';
+import { PaymentSession } from './sheet/PaymentSession';
 
 export type InAppCardPaymentProps = {
   visible: boolean;
   success?: CardReceipt | null;
   onSuccessFinished?: () => void;
+  /** "Ver mi pedido": after finishing, leads to the paid order. */
+  onViewOrder?: (orderId: string) => void;
   form?: SmartFieldsForm | null;
   initialEmail?: string;
   authenticationUrl?: string | null;
@@ -24,46 +24,20 @@ export type InAppCardPaymentProps = {
 };
 
 /**
- * The full-screen card payment sheet. New card payments are off in this build, so only the
- * verification of an earlier attempt can bring it up: it offers to verify again or to leave.
+ * The one full-screen card payment sheet. It decides nothing about the payment: it shows the
+ * phase the attempt holder set and closing it never cancels or confirms anything.
  */
-export function InAppCardPayment({
-  visible,
-  success,
-  onSuccessFinished,
-  busy = false,
-  error,
-  onClose,
-  onVerify,
-  onContinue,
-}: InAppCardPaymentProps) {
+export function InAppCardPayment({ visible, success, onSuccessFinished, onViewOrder, ...session }: InAppCardPaymentProps) {
   if (!visible) return null;
-  const finish = onSuccessFinished ?? onClose;
-  const proceed = onContinue ?? onVerify;
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <SafeAreaView style={styles.root}>
-        <Button look="link" label="Volver al pedido" onPress={onClose} style={styles.back} />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        <View style={styles.body}>
-          {success ? (
-            <ScreenState title="Pago confirmado" actionLabel="Ver mi pedido" onAction={finish} />
-          ) : (
-            <ScreenState loading={busy} title={busy ? 'Verificando el pago…' : 'Pago con tarjeta'} />
-          )}
-        </View>
-        {!success && proceed ? (
-          // The sheet's own indicator shows the wait, so the button only stops taking presses.
-          <Button label="Verificar y continuar" disabled={busy} onPress={() => proceed()} />
-        ) : null}
-      </SafeAreaView>
+    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={session.onClose}>
+      {success ? (
+        <CardPaymentSuccess receipt={success} onFinished={onSuccessFinished ?? session.onClose} onViewOrder={onViewOrder} />
+      ) : (
+        <PaymentSession {...session} />
+      )}
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white, padding: 16 },
-  back: { alignSelf: 'flex-start' },
-  error: { marginTop: 8, color: colors.error, fontWeight: '600' },
-  body: { flex: 1, justifyContent: 'center' },
-});
+export default InAppCardPayment;

@@ -4,7 +4,14 @@ import { WebView as NativeWebView } from 'react-native-webview';
 
 import type { WebViewProps } from './webView.types';
 
-export type { WebViewHandle, WebViewLoadRequest, WebViewPageState, WebViewProps } from './webView.types';
+export type {
+  WebViewHandle,
+  WebViewLoadRequest,
+  WebViewMessageEvent,
+  WebViewPageState,
+  WebViewProps,
+  WebViewSource,
+} from './webView.types';
 
 export const webViewAvailable = true;
 
@@ -14,6 +21,8 @@ const ALL_ORIGINS = ['*'];
 
 export function WebView({
   source,
+  onMessage,
+  privateSession = false,
   onShouldStartLoad,
   onPageState,
   onOpenWindow,
@@ -39,12 +48,17 @@ export function WebView({
     <NativeWebView
       ref={inner}
       style={styles.view}
-      source={{ uri: source }}
+      source={typeof source === 'string' ? { uri: source } : { html: source.html, baseUrl: source.baseUrl }}
       accessibilityLabel={accessibilityLabel}
       originWhitelist={ALL_ORIGINS}
       onShouldStartLoadWithRequest={(request) =>
-        onShouldStartLoad({ url: request.url, isTopFrame: request.isTopFrame !== false })
+        onShouldStartLoad({
+          url: request.url,
+          isTopFrame: request.isTopFrame !== false,
+          ...(typeof request.isTopFrame === 'boolean' ? { reportedTopFrame: request.isTopFrame } : {}),
+        })
       }
+      onMessage={onMessage ? (event) => onMessage({ url: event.nativeEvent.url, data: event.nativeEvent.data }) : undefined}
       onNavigationStateChange={(page) => onPageState({ url: page.url, canGoBack: page.canGoBack })}
       onOpenWindow={(event) => onOpenWindow(event.nativeEvent.targetUrl)}
       onLoadStart={onLoadStart}
@@ -68,6 +82,9 @@ export function WebView({
       mixedContentMode="never"
       saveFormDataDisabled
       webviewDebuggingEnabled={false}
+      cacheEnabled={!privateSession}
+      cacheMode={privateSession ? 'LOAD_NO_CACHE' : 'LOAD_DEFAULT'}
+      incognito={privateSession}
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically={false}
       allowsBackForwardNavigationGestures

@@ -1,7 +1,16 @@
 import type { ReactElement, Ref } from 'react';
 
-/** A load the web view asks about; `isTopFrame` is false only where the platform says so. */
-export type WebViewLoadRequest = { url: string; isTopFrame: boolean };
+/**
+ * A load the web view asks about; `isTopFrame` is false only where the platform says so, and
+ * `reportedTopFrame` is the platform's own flag, absent where it gives none.
+ */
+export type WebViewLoadRequest = { url: string; isTopFrame: boolean; reportedTopFrame?: boolean };
+
+/** A remote address, or an inline page shown under a base address. */
+export type WebViewSource = string | { html: string; baseUrl: string };
+
+/** A text a page posted, with the address of the page that posted it. */
+export type WebViewMessageEvent = { url: string; data: string };
 
 /** The page the web view reports being on. */
 export type WebViewPageState = { url: string; canGoBack: boolean };
@@ -15,9 +24,14 @@ export type WebViewHandle = { goBack: () => void; stopLoading: () => void };
  * third-party cookies, no saved form data, no debugging.
  */
 export type WebViewProps = {
-  /** The address to load; a new value loads it. */
-  source: string;
+  /** What to load; a new value loads it. */
+  source: WebViewSource;
+  /** Texts the page posts; without it the page gets no message channel to the app. */
+  onMessage?: (event: WebViewMessageEvent) => void;
+  /** No cache, private mode: nothing of the page stays on the device. */
+  privateSession?: boolean;
   onShouldStartLoad: (request: WebViewLoadRequest) => boolean;
+  /** The shown address changed (a platform may not ask before a first load or a POST). */
   onPageState: (page: WebViewPageState) => void;
   onOpenWindow: (url: string) => void;
   onLoadStart: () => void;
@@ -36,7 +50,10 @@ export type WebViewProps = {
 
 /** What both web view files export. */
 export type WebViewSeam = {
-  /** False where there is no embedded web view (the browser build): screens show their stand-in. */
+  /**
+   * False where a remote site cannot be kept under the app's rules (the browser build, whose frame
+   * sees no load after the first): such screens show their stand-in. Payment views use the frame.
+   */
   webViewAvailable: boolean;
   WebView: (props: WebViewProps) => ReactElement | null;
 };
