@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '../ui/theme';
@@ -22,11 +22,19 @@ import {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+/** "Ver mi pedido" of a paid card order: its tracking, unless the checkout shows (it moves on by itself). */
+export function openPaidOrder(orderId: string): void {
+  if (!navigation.isReady() || navigation.getCurrentRoute()?.name === 'Checkout') return;
+  navigation.navigate('Tracking', { orderId });
+}
+
 const modal = { presentation: 'modal' } as const;
 
 export function AppNavigator() {
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
+    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{

@@ -17,7 +17,7 @@ export function Root() {
     return <Splash ready={ready} introOver={introOver} loaded={afterSplash !== null} reducedMotion={reducedMotion} />;
   }
 
-  const { AppNavigator, InAppCardPayment } = afterSplash;
+  const { AppNavigator, InAppCardPayment, openPaidOrder } = afterSplash;
   return (
     <>
       <AppNavigator />
@@ -27,6 +27,7 @@ export function Root() {
         visible={cardPayment.paymentVisible}
         success={cardPayment.paymentSuccess}
         onSuccessFinished={cardPayment.finishSuccess}
+        onViewOrder={openPaidOrder}
         form={cardPayment.form}
         initialEmail={cardPayment.initialEmail}
         authenticationUrl={cardPayment.authenticationUrl}
