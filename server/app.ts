@@ -12,7 +12,8 @@ import { catalogControlRoutes, catalogRoutes } from './routes/catalog';
 import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
 import { orderRoutes } from './routes/orders';
 import { orderScenarioControlRoutes, stopOrderScripts } from './routes/orderScenarios';
-import { paymentRoutes } from './routes/payments';
+import { cardProviderRoutes } from './routes/cardProvider';
+import { paymentControlRoutes, paymentRoutes } from './routes/payments';
 import { placeRoutes, tileReply } from './routes/places';
 import { pointsRoutes } from './routes/points';
 import { createState, type State } from './state';
@@ -84,6 +85,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   assistantRoutes(router, getState);
   agendaRoutes(router, getState);
   placeRoutes(router);
+  cardProviderRoutes(router);
 
   const devRoutes = new Router()
     .add('POST', '/__dev/reset', () => {
@@ -114,6 +116,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   catalogControlRoutes(devRoutes, getState);
   checkoutControlRoutes(devRoutes, getState);
   agendaControlRoutes(devRoutes, getState);
+  paymentControlRoutes(devRoutes, getState);
   orderScenarioControlRoutes(devRoutes, getState);
 
   const server = createServer(async (req, res) => {

@@ -200,7 +200,7 @@ describe('the page', () => {
         "connect-src https://api.proveedor.com; frame-src https://static.proveedor.com; img-src data: https://static.proveedor.com; " +
         `font-src 'none'; base-uri 'none'; form-action 'none'; object-src 'none'"`,
     );
-    expect(html).toContain(`<script nonce="${page.nonce}" src="https://checkout.proveedor.com/js/fields.js"></script>`);
+    expect(html).toContain(`<script nonce="${page.nonce}" id="provider-script" src="https://checkout.proveedor.com/js/fields.js" defer></script>`);
     expect(html).toContain('Pagar 150.000 Gs.');
   });
 

@@ -182,6 +182,15 @@ function pageScript(config: string): string {
     pay.disabled = false;
     post('ready', {});
   }
+  // The provider's script is deferred: it comes after this one, and a held one meets the limit.
+  function provider() {
+    if (window.${PROVIDER_GLOBAL}) return Promise.resolve();
+    var tag = byId('provider-script');
+    return new Promise(function (resolve, reject) {
+      tag.addEventListener('load', resolve);
+      tag.addEventListener('error', reject);
+    });
+  }
   function start() {
     var sdk = window.${PROVIDER_GLOBAL};
     if (!sdk) return Promise.reject(new Error('sdk'));
@@ -193,7 +202,7 @@ function pageScript(config: string): string {
       ready();
     });
   }
-  Promise.resolve().then(start).catch(function () {
+  Promise.resolve().then(provider).then(start).catch(function () {
     clearTimeout(limit);
     statusLine.textContent = '';
     fail('SDK_UNAVAILABLE', texts.unavailable);
@@ -303,7 +312,7 @@ ${emailField}
 <button id="pay" type="submit" disabled>Pagar ${groupedAmount(valid.amount)} Gs.</button>
 <small>Si tu banco pide una verificación, la mostraremos a continuación. No cierres la app hasta consultar el resultado.</small>
 </form>
-<script nonce="${nonce}" src="${origins.script}"></script>
+<script nonce="${nonce}" id="provider-script" src="${origins.script}" defer></script>
 <script nonce="${nonce}">${pageScript(config)}</script>
 </body>
 </html>`;
