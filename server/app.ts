@@ -13,7 +13,7 @@ import { checkoutControlRoutes, checkoutRoutes } from './routes/checkout';
 import { orderRoutes } from './routes/orders';
 import { orderScenarioControlRoutes, stopOrderScripts } from './routes/orderScenarios';
 import { cardProviderRoutes } from './routes/cardProvider';
-import { paymentRoutes } from './routes/payments';
+import { paymentControlRoutes, paymentRoutes } from './routes/payments';
 import { placeRoutes, tileReply } from './routes/places';
 import { pointsRoutes } from './routes/points';
 import { createState, type State } from './state';
@@ -116,6 +116,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   catalogControlRoutes(devRoutes, getState);
   checkoutControlRoutes(devRoutes, getState);
   agendaControlRoutes(devRoutes, getState);
+  paymentControlRoutes(devRoutes, getState);
   orderScenarioControlRoutes(devRoutes, getState);
 
   const server = createServer(async (req, res) => {

@@ -16,6 +16,7 @@ import { useCardCheckout } from '../payments/useCardCheckout';
 
 import { cityKey } from './state/cities';
 import { createAppEngine, type AppEngine, type AppOperations, type AppState, type Holders } from './state/engine';
+import { STORED_KEYS } from './state/storage';
 import { paidCheckoutOrder, useAppTimers } from './state/useAppTimers';
 
 /** Everything at once, for callers that want it; a screen that reads a part uses `useAppData`. */
@@ -46,7 +47,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const token = data.session?.token ?? null;
   const customerId = data.customer?.id ?? null;
   const addressBook = useSavedAddresses(token, customerId, cityKey(data.city) || null);
-  const cardPayment = useCardCheckout(token, customerId, data.customer?.email ?? null);
+  const cardPayment = useCardCheckout(token, customerId, data.customer?.email ?? null, {
+    storageKey: STORED_KEYS.cardAttempt,
+    orders: data.heldOrders,
+    emptyPaidCart: engine.emptyPaidCart,
+  });
   const holders = useMemo<Holders>(() => ({ addressBook, cardPayment }), [addressBook, cardPayment]);
   // The engine was made in this very render: binding the first holders here lets the screens'
   // first render read them; later ones reach the selectors before the screen is painted.

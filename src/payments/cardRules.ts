@@ -52,7 +52,8 @@ export type PersistSteps = {
 export type ResumeSteps = {
   stillCurrent: () => boolean;
   find: (attempt: CardAttempt) => Promise<CardCheckout | null>;
-  create: (body: CardCheckoutInput) => Promise<CardCheckout>;
+  /** None when the caller stopped before sending. */
+  create: (body: CardCheckoutInput) => Promise<CardCheckout | null>;
 };
 
 /** The attempt reaches the device before anything reaches the service. */

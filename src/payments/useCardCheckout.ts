@@ -1,106 +1,110 @@
-import { useMemo } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, Linking } from 'react-native';
 
-import { type CardConfirmation } from '../api/payments';
+import {
+  confirmCardCheckout,
+  createCardCheckout,
+  getCardCheckout,
+  getCardCheckoutForm,
+  getCardCheckouts,
+  getCardPaymentConfig,
+  type CardConfirmation,
+} from '../api/payments';
 import { accountKey } from '../account/accountKey';
-import { type OrderInput } from '../ordering/orderRequest';
+import { keyValueStore } from '../platform/keyValueStore';
 
-import { type CardAttempt, type CardCheckout, type CardReceipt } from './cardRecords';
-import { accountPaymentEmail } from './payerEmail';
+import {
+  createCardAttemptHolder,
+  type CardAttemptHolder,
+  type CardCheckoutState,
+  type LoadedOrders,
+} from './attempt/cardAttemptHolder';
+import { type HolderDeps } from './attempt/holderCore';
+import { allowedAuthenticationUrl, validateSmartFieldsForm } from './cardPage/smartFields';
+import { newCardRequestId } from './cardRules';
+import { NEW_CARD_PAYMENTS_ENABLED } from './cardSwitch';
 
-/** The service's secure card form for one checkout. */
-export type SmartFieldsForm = {
-  checkoutId: string;
-  amount: number;
-  currency: string;
-  environment: string;
-  publicKey: string;
-  checkoutToken: string;
-};
-
+export type { CardCheckoutState, LoadedOrders } from './attempt/cardAttemptHolder';
+export type { SmartFieldsForm } from './cardRecords';
 export type { CardConfirmation };
 
-/** The account's card payment attempt as the app publishes it, with its operations. */
-export type CardCheckoutState = {
-  accountKey: string;
-  enabled: boolean;
-  cityIds: string[] | null;
-  recovering: boolean;
-  busy: boolean;
-  attempt: CardAttempt | null;
-  checkout: CardCheckout | null;
-  error: string | null;
-  storageFailed: boolean;
-  missingOnServer: boolean;
-  paymentVisible: boolean;
-  paymentLoading: boolean;
-  form: SmartFieldsForm | null;
-  authenticationUrl: string | null;
-  hostedUrl: string | null;
-  initialEmail: string;
-  paymentSuccess: CardReceipt | null;
-  /** New orders of every payment method wait while this holds. */
-  blocksSubmission: boolean;
-  canReopen: boolean;
-  canResume: boolean;
-  verify: (openAfterwards?: boolean) => Promise<void>;
-  continuePayment: () => Promise<void>;
-  /** Answers whether the attempt was removed; never fails. */
-  dismiss: () => Promise<boolean>;
-  closePayment: () => void;
-  finishSuccess: () => void;
-  openCheckout: (checkout?: CardCheckout) => Promise<void>;
-  confirmCard: (confirmation: CardConfirmation) => Promise<void>;
-  start: (input: OrderInput, payerEmail: string, cityId: string | null, cartFingerprint: string) => Promise<void>;
-  resume: () => Promise<void>;
+/** An unfinished attempt is looked up again this often while the app is in the foreground. */
+export const CARD_VERIFY_INTERVAL_MS = 8000;
+
+export const CARD_HOLDER_DEPS: Omit<HolderDeps, 'storageKey'> = {
+  switchOn: NEW_CARD_PAYMENTS_ENABLED,
+  api: {
+    getCardPaymentConfig,
+    getCardCheckout,
+    getCardCheckouts,
+    createCardCheckout,
+    getCardCheckoutForm,
+    confirmCardCheckout,
+  },
+  store: keyValueStore,
+  newRequestId: () => newCardRequestId(),
+  validateForm: validateSmartFieldsForm,
+  allowedAuthenticationUrl,
 };
 
-const nothing = async (): Promise<void> => undefined;
-const notDismissed = async (): Promise<boolean> => false;
-const ignore = (): void => undefined;
+/** What the app state hands the holder besides the account. */
+export type CardCheckoutLinks = {
+  /** The per-customer key of the attempt on the device; read once, when the holder is made. */
+  storageKey: (customerId: string) => string;
+  /** The account's order list as last loaded (a new value for each successful load). */
+  orders?: LoadedOrders | null;
+  /** Empties the cart when it still has this fingerprint, on the cart's own write chain. */
+  emptyPaidCart?: (fingerprint: string) => Promise<void>;
+};
 
 /**
- * The attempt holder before card attempts are recovered: every account shows the idle
- * state (no attempt, no checkout, nothing blocking) and every operation does nothing.
+ * The account's card payment attempt, created once for the app state. Its triggers (the
+ * foreground, the payment return link, the 8000 ms tick) act whatever screen is shown.
  */
 export function useCardCheckout(
   token: string | null | undefined,
   customerId: string | null | undefined,
   customerEmail: string | null | undefined,
+  links: CardCheckoutLinks,
+  deps: Omit<HolderDeps, 'storageKey'> = CARD_HOLDER_DEPS,
 ): CardCheckoutState {
+  const [holder] = useState<CardAttemptHolder>(() => createCardAttemptHolder({ ...deps, storageKey: links.storageKey }));
   const key = accountKey(token, customerId);
-  const initialEmail = accountPaymentEmail(customerEmail);
-  return useMemo(
-    () => ({
-      accountKey: key,
-      enabled: false,
-      cityIds: null,
-      recovering: false,
-      busy: false,
-      attempt: null,
-      checkout: null,
-      error: null,
-      storageFailed: false,
-      missingOnServer: false,
-      paymentVisible: false,
-      paymentLoading: false,
-      form: null,
-      authenticationUrl: null,
-      hostedUrl: null,
-      initialEmail,
-      paymentSuccess: null,
-      blocksSubmission: false,
-      canReopen: false,
-      canResume: false,
-      verify: nothing,
-      continuePayment: nothing,
-      dismiss: notDismissed,
-      closePayment: ignore,
-      finishSuccess: ignore,
-      openCheckout: nothing,
-      confirmCard: nothing,
-      start: nothing,
-      resume: nothing,
-    }),
-    [key, initialEmail],
+  const { orders = null, emptyPaidCart } = links;
+
+  useEffect(() => () => holder.dispose(), [holder]);
+
+  useEffect(() => {
+    holder.setAccount(token ?? null, customerId ?? null, customerEmail ?? null);
+  }, [holder, token, customerId, customerEmail]);
+
+  useEffect(() => {
+    if (emptyPaidCart) holder.setCartEmptier(emptyPaidCart);
+  }, [holder, emptyPaidCart]);
+
+  useEffect(() => {
+    holder.ordersLoaded(orders);
+  }, [holder, orders]);
+
+  useEffect(() => {
+    let last: string = AppState.currentState;
+    const change = AppState.addEventListener('change', (next) => {
+      const returned = next === 'active' && last !== 'active';
+      last = next;
+      if (returned) holder.foreground();
+    });
+    const link = Linking.addEventListener('url', ({ url }: { url: string }) => holder.link(url));
+    const timer = setInterval(() => holder.tick(AppState.currentState === 'active'), CARD_VERIFY_INTERVAL_MS);
+    return () => {
+      change.remove();
+      link.remove();
+      clearInterval(timer);
+    };
+  }, [holder]);
+
+  return useSyncExternalStore(
+    holder.subscribe,
+    () => holder.published(key),
+    () => holder.published(key),
   );
 }

@@ -4,7 +4,7 @@ import { createAccountSlice, type AccountOperations } from './accountSlice';
 import { createCartSlice, type CartOperations } from './cartSlice';
 import { createStateCore, ignoreFailure, type AppData, type Holders } from './core';
 import { createDirectorySlice, type DirectoryOperations } from './directorySlice';
-import { createPaymentCleanup } from './paymentCleanup';
+import { createPaidCartEmptier, createPaymentCleanup } from './paymentCleanup';
 import { readStoredTexts } from './storage';
 import { createStateView, type AppState } from './view';
 
@@ -28,6 +28,8 @@ export type AppEngine = {
   bindHolders: (holders: Holders) => void;
   /** Empties the cart that a confirmed card order paid for, then closes the attempt. */
   cleanUpAfterPayment: (orders: readonly CustomerOrder[]) => Promise<void>;
+  /** Empties the cart while it still has this card attempt's fingerprint. */
+  emptyPaidCart: (fingerprint: string) => Promise<void>;
 };
 
 export function createAppEngine(): AppEngine {
@@ -36,6 +38,7 @@ export function createAppEngine(): AppEngine {
   const account = createAccountSlice(core);
   const cart = createCartSlice(core, directory);
   const cleanUpAfterPayment = createPaymentCleanup(core, cart);
+  const emptyPaidCart = createPaidCartEmptier(core, cart);
   const stateWith = createStateView();
   let started = false;
 
@@ -68,6 +71,7 @@ export function createAppEngine(): AppEngine {
     close: core.close,
     bindHolders: core.bindHolders,
     cleanUpAfterPayment,
+    emptyPaidCart,
   };
 }
 

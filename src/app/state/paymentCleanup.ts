@@ -39,3 +39,17 @@ export function createPaymentCleanup(core: StateCore, cart: CartSlice): (orders:
     }
   };
 }
+
+/**
+ * Empties the cart when it still is the one a card attempt was started with; an attempt closed
+ * by the customer while its order is not confirmed yet goes the same way as after payment.
+ */
+export function createPaidCartEmptier(core: StateCore, cart: CartSlice): (fingerprint: string) => Promise<void> {
+  return (fingerprint) => {
+    const token = core.account.session?.token;
+    if (!token) return Promise.resolve();
+    return cart.emptyWhile(
+      () => core.account.session?.token === token && cardCartFingerprint(core.data.cart) === fingerprint,
+    );
+  };
+}

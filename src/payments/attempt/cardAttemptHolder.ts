@@ -1,0 +1,506 @@
+import { type CardConfirmation } from '../../api/payments';
+import { ApiError } from '../../api/error';
+import { accountKey } from '../../account/accountKey';
+import { type OrderInput } from '../../ordering/orderRequest';
+import { type CardAttempt, type CardCheckout, parseSavedCardAttempt, serializeCardAttempt } from '../cardRecords';
+import {
+  configuredCardCities,
+  inAppCardPaymentsEnabled,
+  isCardReturnUrl,
+  recoverCardCheckout,
+  terminalCardCheckout,
+} from '../cardRules';
+import { accountPaymentEmail } from '../payerEmail';
+
+import {
+  canReopenCheckout,
+  canResumeAttempt,
+  checkoutRefusal,
+  closeReasonOf,
+  DISMISS_FAILED,
+  freshReceipt,
+  IDENTITY_MISMATCH,
+  initialCardState,
+  linkedAttempt,
+  missingText,
+  orderConfirmed,
+  patchedState,
+  RECOVER_FAILED,
+  STORAGE_UNREADABLE,
+  VERIFY_FAILED,
+  type HeldCardState,
+} from './attemptRules';
+import { createCardOperations } from './cardOperations';
+import { closeWarningMessage } from './closeWarning';
+import { type HolderAccount, type HolderCore, type HolderDeps } from './holderCore';
+
+/** The account's card payment attempt as the app publishes it, with its operations. */
+export type CardCheckoutState = Omit<HeldCardState, 'closable' | 'paidUnconfirmed'> & {
+  /** New orders of every payment method wait while this holds. */
+  blocksSubmission: boolean;
+  canReopen: boolean;
+  canResume: boolean;
+  /** The warning to confirm before `closeAttempt`; null when the attempt cannot be closed that way. */
+  closeWarning: string | null;
+  verify: (openAfterwards?: boolean) => Promise<void>;
+  continuePayment: () => Promise<void>;
+  /** Answers whether the attempt was removed; never fails. */
+  dismiss: () => Promise<boolean>;
+  /** Closes an attempt that `closeWarning` allows to close; answers whether it was removed. */
+  closeAttempt: () => Promise<boolean>;
+  closePayment: () => void;
+  finishSuccess: () => void;
+  openCheckout: (checkout?: CardCheckout) => Promise<void>;
+  confirmCard: (confirmation: CardConfirmation) => Promise<void>;
+  start: (input: OrderInput, payerEmail: string, cityId: string | null, cartFingerprint: string | null) => Promise<void>;
+  resume: () => Promise<void>;
+};
+
+/** The account's order list as last loaded, by the account it was loaded for. */
+export type LoadedOrders = {
+  token: string;
+  customerId: string;
+  orders: readonly { id: string; paymentStatus?: unknown }[];
+};
+
+export type CardAttemptHolder = {
+  /** The published value for the given account key: never another account's record. */
+  published: (key: string) => CardCheckoutState;
+  subscribe: (listener: () => void) => () => void;
+  /** Runs the account step when the token, the customer or the account key changed. */
+  setAccount: (token: string | null, customerId: string | null, email: string | null) => void;
+  /** Each successful load of the order list; a paid attempt's order is looked for in it. */
+  ordersLoaded: (loaded: LoadedOrders | null) => void;
+  /** Empties the cart when it still is the one the attempt was started with. */
+  setCartEmptier: (empty: (fingerprint: string) => Promise<void>) => void;
+  /** A trigger: the app came to the foreground, or a link arrived. */
+  foreground: () => void;
+  link: (url: string) => void;
+  /** The 8000 ms tick; `active` tells whether the app is in the foreground. */
+  tick: (active: boolean) => void;
+  dispose: () => void;
+};
+
+type Operations = Omit<CardCheckoutState, keyof HeldCardState | 'blocksSubmission' | 'canReopen' | 'canResume' | 'closeWarning'>;
+
+const messageOr = (failure: unknown, fallback: string): string =>
+  failure instanceof Error && failure.message !== '' ? failure.message : fallback;
+
+/**
+ * The account's one card attempt: recovered from the device and reconciled with the service
+ * at every account change, verified again by the triggers, and blocking new orders until it is
+ * settled. Everything it holds belongs to one account key.
+ */
+export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
+  const { api, store } = deps;
+  let state = initialCardState('');
+  let latestKey = '';
+  let account: HolderAccount | null = null;
+  let email: string | null = null;
+  let generation = 0;
+  let lock = false;
+  let views = 0;
+  let finished = new Set<string>();
+  let disposed = false;
+  let started = false;
+  let lastOrders: LoadedOrders | null = null;
+  let emptyCart: ((fingerprint: string) => Promise<void>) | null = null;
+  const listeners = new Set<() => void>();
+
+  const notify = () => {
+    for (const listener of listeners) listener();
+  };
+
+  function patch(changes: Partial<HeldCardState>): void {
+    const next = patchedState(state, changes);
+    if (next === state) return;
+    state = next;
+    notify();
+  }
+
+  const keysCurrent = (key: string) => key === latestKey && state.accountKey === key;
+
+  function currentTest(): () => boolean {
+    const key = latestKey;
+    const mine = generation;
+    return () => !disposed && latestKey === key && generation === mine;
+  }
+
+  const storageKey = (): string => deps.storageKey(account?.customerId ?? '');
+
+  async function writeAttempt(attempt: CardAttempt): Promise<void> {
+    await store.setItem(storageKey(), serializeCardAttempt(attempt));
+  }
+
+  async function removeAttempt(): Promise<void> {
+    await store.removeItem(storageKey());
+  }
+
+  async function storeCheckout(checkout: CardCheckout, current: () => boolean): Promise<void> {
+    if (!current()) return;
+    const refusal = checkoutRefusal(checkout);
+    if (refusal) throw new Error(refusal);
+    const record = linkedAttempt(checkout, state.attempt);
+    const changes: Partial<HeldCardState> = {
+      attempt: record,
+      checkout,
+      error: null,
+      missingOnServer: false,
+      storageFailed: false,
+      closable: null,
+    };
+    if (terminalCardCheckout(checkout)) {
+      const receipt = freshReceipt(checkout, finished);
+      Object.assign(changes, {
+        paymentVisible: receipt !== null,
+        paymentSuccess: receipt,
+        paymentLoading: false,
+        form: null,
+        authenticationUrl: null,
+        hostedUrl: null,
+      });
+    } else if (checkout.confirmationStarted) {
+      Object.assign(changes, { form: null, authenticationUrl: deps.allowedAuthenticationUrl(checkout.authenticationUrl) });
+    }
+    if (state.paidUnconfirmed !== null && state.paidUnconfirmed !== checkout.id) changes.paidUnconfirmed = null;
+    // The state first, the device second: a failed write leaves the checkout shown.
+    patch(changes);
+    await writeAttempt(record);
+  }
+
+  /** What a reconcile learned that lets an attempt be closed: set once the service answered. */
+  type Outcome = { closable: HeldCardState['closable'] };
+
+  async function reconcileWith(
+    attempt: CardAttempt | null,
+    current: () => boolean,
+    outcome: Outcome = { closable: null },
+    unreadable = false,
+  ): Promise<CardCheckout | null> {
+    const token = account?.token ?? '';
+    let found: CardCheckout | null = null;
+    if (attempt?.checkoutId) {
+      const { checkoutId } = attempt;
+      try {
+        found = await api.getCardCheckout(checkoutId, token);
+      } catch (failure) {
+        // The service answered that it holds no such checkout: the attempt can never settle.
+        if (failure instanceof ApiError && failure.status === 404) outcome.closable = 'unknownCheckout';
+        throw failure;
+      }
+      if (found.requestId !== attempt.requestId || found.id !== checkoutId) throw new Error(IDENTITY_MISMATCH);
+    } else {
+      const listed = await api.getCardCheckouts(token, attempt?.requestId);
+      const chosen = recoverCardCheckout(attempt, listed);
+      if (chosen) {
+        const reread = await api.getCardCheckout(chosen.id, token);
+        const mismatch =
+          reread.id !== chosen.id ||
+          reread.requestId !== chosen.requestId ||
+          (attempt !== null && reread.requestId !== attempt.requestId);
+        if (mismatch) throw new Error(IDENTITY_MISMATCH);
+        found = reread;
+      }
+    }
+    if (!current()) return null;
+    if (found) {
+      await storeCheckout(found, current);
+      return found;
+    }
+    if (attempt) {
+      patch({ missingOnServer: true, error: missingText(deps.switchOn, attempt) });
+      if (!canResumeAttempt(deps.switchOn, state, account?.customerId ?? null)) outcome.closable = 'missing';
+    } else if (unreadable) {
+      // Nothing open on the service, but the unreadable record is still on the device.
+      patch({ error: null, missingOnServer: false, storageFailed: true });
+      outcome.closable = 'unreadable';
+    } else {
+      patch({ error: null, missingOnServer: false, storageFailed: false });
+    }
+    return null;
+  }
+
+  async function readConfig(token: string) {
+    try {
+      return await api.getCardPaymentConfig(token);
+    } catch {
+      return null;
+    }
+  }
+
+  function configChanges(config: Awaited<ReturnType<typeof readConfig>>): Partial<HeldCardState> {
+    return { enabled: inAppCardPaymentsEnabled(config), cityIds: configuredCardCities(config) ?? null };
+  }
+
+  async function accountStep(): Promise<void> {
+    generation += 1;
+    views += 1;
+    finished = new Set();
+    const key = account ? accountKey(account.token, account.customerId) : '';
+    latestKey = key;
+    lock = key !== '';
+    state = initialCardState(key);
+    notify();
+    if (!account) return;
+    const { token } = account;
+    const current = currentTest();
+    const config = readConfig(token);
+    let stored: CardAttempt | null;
+    try {
+      stored = parseSavedCardAttempt(await store.getItem(storageKey()));
+    } catch {
+      if (current()) {
+        lock = false;
+        patch({ recovering: false, storageFailed: true, error: STORAGE_UNREADABLE });
+      }
+      return;
+    }
+    if (!current()) return;
+    patch({ attempt: stored, recovering: true });
+    const read = await config;
+    if (!current()) return;
+    patch(configChanges(read));
+    lock = true;
+    patch({ recovering: true });
+    const outcome: Outcome = { closable: null };
+    try {
+      await reconcileWith(stored, current, outcome);
+    } catch (failure) {
+      if (current()) {
+        patch({ error: messageOr(failure, RECOVER_FAILED) });
+        if (!stored) patch({ enabled: false, storageFailed: true });
+      }
+    } finally {
+      if (current()) {
+        lock = false;
+        patch({ recovering: false, closable: outcome.closable });
+      }
+    }
+  }
+
+  async function verify(key: string, openAfterwards = false): Promise<void> {
+    if (!account || lock || state.form || state.paymentLoading || !keysCurrent(key)) return;
+    const { token } = account;
+    const current = currentTest();
+    const view = views;
+    lock = true;
+    patch({ busy: true, error: null, missingOnServer: false });
+    const outcome: Outcome = { closable: null };
+    try {
+      const config = await readConfig(token);
+      if (!current()) return;
+      patch(configChanges(config));
+      let attempt = state.attempt;
+      let unreadable = false;
+      if (!attempt) {
+        const text = await store.getItem(storageKey());
+        try {
+          attempt = parseSavedCardAttempt(text);
+        } catch {
+          // An unreadable record: an open checkout of the account is searched for instead.
+          unreadable = true;
+        }
+      }
+      if (!current()) return;
+      patch({ attempt });
+      const found = await reconcileWith(attempt, current, outcome, unreadable);
+      if (openAfterwards && found && current() && views === view) await operations.openCheckout(key, found);
+    } catch (failure) {
+      if (current()) patch({ error: messageOr(failure, VERIFY_FAILED) });
+    } finally {
+      if (current()) {
+        lock = false;
+        patch({ busy: false, closable: outcome.closable });
+      }
+    }
+  }
+
+  async function dismiss(key: string): Promise<boolean> {
+    const checkout = state.checkout;
+    if (!account || lock || state.paymentSuccess || !keysCurrent(key) || !checkout || !terminalCardCheckout(checkout)) {
+      return false;
+    }
+    return removeHeld();
+  }
+
+  /** Removes the customer's key; the lock and `busy` frame it. */
+  async function removeHeld(before?: () => Promise<void>): Promise<boolean> {
+    const current = currentTest();
+    lock = true;
+    patch({ busy: true });
+    try {
+      if (before) await before();
+      if (!current()) return false;
+      await removeAttempt();
+      if (!current()) return false;
+      patch({ attempt: null, checkout: null, error: null, missingOnServer: false, closable: null, paidUnconfirmed: null });
+      return true;
+    } catch {
+      if (current()) patch({ error: DISMISS_FAILED });
+      return false;
+    } finally {
+      if (current()) {
+        lock = false;
+        patch({ busy: false });
+      }
+    }
+  }
+
+  async function closeAttempt(key: string): Promise<boolean> {
+    if (!account || lock || state.paymentSuccess || !keysCurrent(key)) return false;
+    const reason = closeReasonOf(state);
+    if (reason === null) return false;
+    if (reason === 'unreadable') {
+      const closed = await removeHeld();
+      if (closed) patch({ storageFailed: false });
+      return closed;
+    }
+    const fingerprint = state.attempt?.cartFingerprint;
+    const empty = emptyCart;
+    // As after a confirmed payment: the cart that was paid for goes first, a changed one stays.
+    if (reason === 'paidUnconfirmed' && fingerprint && empty) return removeHeld(() => empty(fingerprint));
+    return removeHeld();
+  }
+
+  function closePayment(key: string): void {
+    if (!keysCurrent(key)) return;
+    if (state.paymentSuccess) {
+      finishSuccess(key);
+      return;
+    }
+    views += 1;
+    patch({ paymentVisible: false, paymentLoading: false, form: null, authenticationUrl: null, hostedUrl: null });
+  }
+
+  function finishSuccess(key: string): void {
+    if (!keysCurrent(key) || !state.paymentSuccess) return;
+    finished.add(state.paymentSuccess.checkoutId);
+    patch({ paymentSuccess: null, paymentVisible: false });
+  }
+
+  const core: HolderCore = {
+    deps,
+    latest: () => state,
+    patch,
+    account: () => account,
+    keysCurrent,
+    locked: () => lock,
+    setLock: (value) => {
+      lock = value;
+    },
+    currentTest,
+    viewCounter: () => views,
+    advanceView: () => {
+      views += 1;
+      return views;
+    },
+    storeCheckout,
+    reconcile: (attempt, current) => reconcileWith(attempt, current),
+    writeAttempt,
+    removeAttempt,
+  };
+  const operations = createCardOperations(core);
+
+  // Operations belong to the key they were handed out under; a value of an earlier account does nothing.
+  const handedOut = new Map<string, Operations>();
+  function operationsFor(key: string): Operations {
+    const known = handedOut.get(key);
+    if (known) return known;
+    const ops: Operations = {
+      verify: (openAfterwards?: boolean) => verify(key, openAfterwards === true),
+      continuePayment: () => verify(key, deps.switchOn),
+      dismiss: () => dismiss(key),
+      closeAttempt: () => closeAttempt(key),
+      closePayment: () => closePayment(key),
+      finishSuccess: () => finishSuccess(key),
+      openCheckout: (checkout?: CardCheckout) => operations.openCheckout(key, checkout),
+      confirmCard: (confirmation: CardConfirmation) => operations.confirmCard(key, confirmation),
+      start: (input, payerEmail, cityId, fingerprint) => operations.start(key, input, payerEmail, cityId, fingerprint),
+      resume: () => operations.resume(key),
+    };
+    // The key holds the token: only the latest few are kept.
+    if (handedOut.size >= 3) handedOut.delete(handedOut.keys().next().value as string);
+    handedOut.set(key, ops);
+    return ops;
+  }
+
+  function build(held: HeldCardState, key: string): CardCheckoutState {
+    const { closable: _closable, paidUnconfirmed: _paid, ...shown } = held;
+    const reason = closeReasonOf(held);
+    return {
+      ...shown,
+      enabled: deps.switchOn && held.enabled,
+      initialEmail: held.initialEmail !== '' ? held.initialEmail : accountPaymentEmail(email),
+      blocksSubmission: held.recovering || held.busy || held.attempt !== null || held.storageFailed,
+      canReopen: canReopenCheckout(deps.switchOn, held.attempt, held.checkout, deps.allowedAuthenticationUrl),
+      canResume: canResumeAttempt(deps.switchOn, held, account?.customerId ?? null),
+      closeWarning: reason === null ? null : closeWarningMessage(reason, held.attempt?.requestId ?? ''),
+      ...operationsFor(key),
+    };
+  }
+
+  // The same value until the record or the e-mail changes, so a reader draws again only then.
+  let shown: { held: HeldCardState; email: string | null; value: CardCheckoutState } | null = null;
+  let between: { key: string; email: string | null; value: CardCheckoutState } | null = null;
+  function published(key: string): CardCheckoutState {
+    if (state.accountKey === key) {
+      if (shown?.held !== state || shown.email !== email) shown = { held: state, email, value: build(state, key) };
+      return shown.value;
+    }
+    if (between?.key !== key || between.email !== email) {
+      between = { key, email, value: build(initialCardState(key), key) };
+    }
+    return between.value;
+  }
+
+  function ordersLoaded(loaded: LoadedOrders | null): void {
+    if (loaded === lastOrders) return;
+    lastOrders = loaded;
+    const { checkout } = state;
+    if (!loaded || !account || loaded.token !== account.token || loaded.customerId !== account.customerId) return;
+    if (!checkout || checkout.status !== 'PAID' || !checkout.orderId) return;
+    patch({ paidUnconfirmed: orderConfirmed(loaded.orders, checkout.orderId) ? null : checkout.id });
+  }
+
+  const verifyLatest = () => {
+    void verify(latestKey);
+  };
+
+  return {
+    published,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setAccount: (token, customerId, customerEmail) => {
+      const emailChanged = customerEmail !== email;
+      email = customerEmail;
+      const next = token && customerId ? { token, customerId, email: customerEmail } : null;
+      if (started && next?.token === account?.token && next?.customerId === account?.customerId) {
+        if (account) account.email = customerEmail;
+        if (emailChanged) notify();
+        return;
+      }
+      started = true;
+      account = next;
+      void accountStep();
+    },
+    ordersLoaded,
+    setCartEmptier: (empty) => {
+      emptyCart = empty;
+    },
+    foreground: verifyLatest,
+    link: (url) => {
+      if (isCardReturnUrl(url)) verifyLatest();
+    },
+    tick: (active) => {
+      const { attempt, checkout } = state;
+      if (active && attempt && (!checkout || !terminalCardCheckout(checkout))) verifyLatest();
+    },
+    dispose: () => {
+      disposed = true;
+      generation += 1;
+      listeners.clear();
+    },
+  };
+}

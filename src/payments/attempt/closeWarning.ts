@@ -1,0 +1,17 @@
+import { type CloseReason } from './attemptRules';
+
+// The warning before closing an attempt that would otherwise block new orders for ever.
+
+export const CLOSE_WARNING_TITLE = 'Antes de cerrar este intento';
+export const CLOSE_WARNING_BACK = 'Volver';
+export const CLOSE_WARNING_CONFIRM = 'Cerrar intento';
+
+const PAID_UNCONFIRMED =
+  'El pago figura confirmado, pero el pedido todavía no. Revisalo en Mis pedidos antes de pedir de nuevo.';
+
+/** The warning's message; `identifier` is the attempt's request id, or the checkout's when known. */
+export function closeWarningMessage(reason: CloseReason, identifier: string): string {
+  if (reason === 'paidUnconfirmed') return PAID_UNCONFIRMED;
+  const named = identifier === '' ? '' : `${identifier} `;
+  return `Vexo no encuentra un pago pendiente para este intento. Si te cobraron, contactá a Vexo con el identificador ${named}antes de volver a pagar.`;
+}

@@ -1,0 +1,61 @@
+import { type CardConfirmation } from '../../api/payments';
+import {
+  type CardAttempt,
+  type CardCheckout,
+  type CardCheckoutInput,
+  type CardPaymentConfig,
+  type SmartFieldsForm,
+} from '../cardRecords';
+
+import { type HeldCardState } from './attemptRules';
+
+/** The service calls the holder makes, each with the session token. */
+export type CardApi = {
+  getCardPaymentConfig: (token: string) => Promise<CardPaymentConfig>;
+  getCardCheckout: (id: string, token: string) => Promise<CardCheckout>;
+  getCardCheckouts: (token: string, requestId?: string) => Promise<CardCheckout[]>;
+  createCardCheckout: (input: CardCheckoutInput, token: string) => Promise<CardCheckout>;
+  getCardCheckoutForm: (id: string, token: string) => Promise<SmartFieldsForm | null>;
+  confirmCardCheckout: (id: string, confirmation: CardConfirmation, token: string) => Promise<CardCheckout>;
+};
+
+export type AttemptStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+};
+
+export type HolderDeps = {
+  /** New card payments in this build. */
+  switchOn: boolean;
+  api: CardApi;
+  store: AttemptStore;
+  storageKey: (customerId: string) => string;
+  newRequestId: () => string;
+  validateForm: (form: unknown, checkout: CardCheckout) => SmartFieldsForm | null;
+  allowedAuthenticationUrl: (url: unknown) => string | null;
+};
+
+/** The signed-in account the holder works for. */
+export type HolderAccount = { token: string; customerId: string; email: string | null };
+
+/** What the four payment operations need of the holder's inside. */
+export type HolderCore = {
+  deps: HolderDeps;
+  latest: () => HeldCardState;
+  patch: (changes: Partial<HeldCardState>) => void;
+  /** The signed-in account, or null. */
+  account: () => HolderAccount | null;
+  /** The operation's key is the latest, and the held record belongs to it. */
+  keysCurrent: (key: string) => boolean;
+  locked: () => boolean;
+  setLock: (locked: boolean) => void;
+  /** A test that holds while the account and its generation stay as they are now. */
+  currentTest: () => () => boolean;
+  viewCounter: () => number;
+  advanceView: () => number;
+  storeCheckout: (checkout: CardCheckout, current: () => boolean) => Promise<void>;
+  reconcile: (attempt: CardAttempt | null, current: () => boolean) => Promise<CardCheckout | null>;
+  writeAttempt: (attempt: CardAttempt) => Promise<void>;
+  removeAttempt: () => Promise<void>;
+};
