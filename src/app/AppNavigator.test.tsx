@@ -8,10 +8,10 @@ import type { RootStackParamList } from './routes';
 type Target = { [Name in keyof RootStackParamList]: [Name, RootStackParamList[Name]] }[keyof RootStackParamList];
 let mockTarget: Target = ['Tabs', { screen: 'Buscar' }];
 
-// Home gets one control that goes wherever the test points it; screens that read the app state
-// stand in as their headings, since the navigator is tested without it.
+// Home gets one control that goes wherever the test points it; every other screen stands in as
+// its heading, since the navigator is tested without the app state.
 jest.mock('./screens', () => {
-  const actual = jest.requireActual('./screens');
+  const { standInScreens } = require('../../jest/screenStandIns');
   const { useNavigation } = require('@react-navigation/native');
   const { Pressable, Text } = require('react-native');
   function TestHome() {
@@ -22,27 +22,7 @@ jest.mock('./screens', () => {
       </Pressable>
     );
   }
-  const heading = (title: string) =>
-    function StandIn() {
-      return <Text role="heading">{title}</Text>;
-    };
-  return {
-    ...actual,
-    HomeScreen: TestHome,
-    AuthScreen: heading('Auth'),
-    CityScreen: heading('City'),
-    NotificationsScreen: heading('Notifications'),
-    ProfileScreen: heading('Mi perfil'),
-    StoreScreen: heading('Store'),
-    TobrinShopScreen: heading('TobrinShop'),
-    CartScreen: heading('Cart'),
-    CheckoutScreen: heading('Checkout'),
-    AddressScreen: heading('Address'),
-    SuperScreen: heading('Súper'),
-    PromotionsScreen: heading('Promociones'),
-    SearchScreen: heading('Search'),
-    FavoritesScreen: heading('Favorites'),
-  };
+  return standInScreens(jest.requireActual('./screens'), { HomeScreen: TestHome });
 });
 
 beforeEach(() => {

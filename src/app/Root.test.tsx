@@ -7,19 +7,8 @@ import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
 jest.mock('./AppProvider', () => ({ useAppData: jest.fn() }));
-// The tabs the tests stand on read the app state, which this fake leaves mostly out.
-jest.mock('./screens', () => {
-  const { Text } = require('react-native');
-  return {
-    ...jest.requireActual('./screens'),
-    HomeScreen: function HomeStandIn() {
-      return <Text role="heading">Inicio</Text>;
-    },
-    SuperScreen: function SuperStandIn() {
-      return <Text role="heading">Súper</Text>;
-    },
-  };
-});
+// The screens read the app state, which this fake leaves mostly out: each stands in as its heading.
+jest.mock('./screens', () => require('../../jest/screenStandIns').standInScreens(jest.requireActual('./screens')));
 
 const mounts: string[] = [];
 jest.mock('../payments/InAppCardPayment', () => {
