@@ -1,4 +1,4 @@
-import { chatOriginSetting, mapTilesSetting, shopUrlSetting, supportPhoneSetting } from './config';
+import { chatOriginSetting, mapTilesSetting, shopUrlSetting, supportPhoneLocalSetting, supportPhoneSetting } from './config';
 
 describe('support settings', () => {
   it.each([
@@ -26,6 +26,16 @@ describe('support settings', () => {
     { value: '595971123456?text=x', phone: '595981000000' },
   ])('support phone $value gives $phone', ({ value, phone }) => {
     expect(supportPhoneSetting(value)).toBe(phone);
+  });
+
+  it.each([
+    { value: undefined, phone: '0981 000000' },
+    { value: ' 0971 123456 ', phone: '0971 123456' },
+    { value: '0971123456', phone: '0981 000000' },
+    { value: '595971123456', phone: '0981 000000' },
+    { value: '0971 12345', phone: '0981 000000' },
+  ])('local support phone $value gives $phone', ({ value, phone }) => {
+    expect(supportPhoneLocalSetting(value)).toBe(phone);
   });
 });
 

@@ -37,6 +37,17 @@ export function chatOriginSetting(value: string | undefined): string {
 /** Support number, 12 digits in international form without the plus. */
 export const SUPPORT_PHONE = supportPhoneSetting(process.env.EXPO_PUBLIC_SUPPORT_PHONE);
 
+/** Support number in its local form ("0981 000000"), or the default's local form. */
+export function supportPhoneLocalSetting(value: string | undefined): string {
+  const trimmed = (value ?? '').trim();
+  if (/^0[0-9]{3} [0-9]{6}$/.test(trimmed)) return trimmed;
+  const national = DEFAULT_SUPPORT_PHONE.slice(3);
+  return `0${national.slice(0, 3)} ${national.slice(3)}`;
+}
+
+/** Support number as customers dial it at home; told in the card payment help alert. */
+export const SUPPORT_PHONE_LOCAL = supportPhoneLocalSetting(process.env.EXPO_PUBLIC_SUPPORT_PHONE_LOCAL);
+
 /** Origin of the click-to-chat links that carry support requests. */
 export const SUPPORT_CHAT_ORIGIN = chatOriginSetting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_ORIGIN);
 

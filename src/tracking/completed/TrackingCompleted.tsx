@@ -40,6 +40,7 @@ export default function TrackingCompleted({ visible, pickup, onClose, onDetails,
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       testID="tracking-completed"
+      // The web's dialog wrapper takes its name from here.
       {...({ 'aria-label': title } as object)}
     >
       <SafeAreaView style={styles.root}>

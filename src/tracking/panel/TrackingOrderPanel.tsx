@@ -186,27 +186,35 @@ const ProductsRow = memo(function ProductsRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable role="button" accessibilityLabel="Ver productos y desglose del pedido" onPress={onPress} style={styles.row}>
+    <View style={styles.row}>
       <Glyph name="basket-outline" />
       <View style={styles.grow}>
         <Text style={styles.small}>{line}</Text>
         <Text style={styles.strong}>{store}</Text>
       </View>
       <Text style={styles.link}>Ver detalle</Text>
-    </Pressable>
+      <RowPress label="Ver productos y desglose del pedido" onPress={onPress} />
+    </View>
   );
 });
 
+// The row's texts stay readable on their own; the button over the row carries the row's action,
+// so its name never has to repeat (or contradict) what the row shows.
+function RowPress({ label, onPress }: { label: string; onPress: () => void }) {
+  return <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={StyleSheet.absoluteFill} />;
+}
+
 const PaymentRow = memo(function PaymentRow({ method, total, onPress }: { method: string; total: number; onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityLabel="Ver importe y medio de pago" onPress={onPress} style={styles.row}>
+    <View style={styles.row}>
       <Glyph name={method === 'EFECTIVO' ? 'cash-outline' : 'wallet-outline'} />
       <View style={styles.grow}>
         <Text style={styles.small}>{orderPaymentMethodName(method)}</Text>
         <Text style={styles.strong}>{guaranies(total)}</Text>
       </View>
       <Glyph name="chevron-forward" size={20} color={colors.subtle} />
-    </Pressable>
+      <RowPress label="Ver importe y medio de pago" onPress={onPress} />
+    </View>
   );
 });
 
@@ -357,19 +365,20 @@ export function TrackingOrderPanel(props: TrackingOrderPanelProps) {
       testID="order-panel"
     >
       <View style={styles.handle} testID="order-panel-handle" {...drag}>
-        <Pressable
-          role="button"
-          accessibilityLabel={expanded ? 'Contraer panel del pedido' : 'Expandir panel del pedido'}
-          accessibilityState={{ expanded }}
-          aria-expanded={expanded}
-          onPress={() => {
-            if (!endsDrag()) onExpandedChange(!expanded);
-          }}
-          style={styles.sizeButton}
-        >
+        <View style={styles.sizeButton}>
           <View style={styles.bar} aria-hidden />
           <Text style={styles.hint}>{expanded ? 'Deslizá hacia abajo para ver el mapa' : 'Deslizá para ver más'}</Text>
-        </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={expanded ? 'Contraer panel del pedido' : 'Expandir panel del pedido'}
+            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
+            onPress={() => {
+              if (!endsDrag()) onExpandedChange(!expanded);
+            }}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       </View>
       <View style={styles.tabs} role="tablist">
         {(

@@ -98,21 +98,23 @@ function TrackingStatusCard({ order, now, error = null, focused = true, presenta
           ))}
         </View>
       ) : null}
-      <Pressable
-        role="button"
-        accessibilityLabel={`${expanded ? 'Ocultar' : 'Mostrar'} información del estado`}
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-        onPress={() => setExpanded((open) => !open)}
-        style={styles.statusRow}
-      >
+      {/* The title is read as a heading of its own; the button over the row says what it does. */}
+      <View style={styles.statusRow}>
         <Text role="heading" accessibilityLiveRegion="polite" aria-live="polite" style={styles.title}>
           {p.title}
         </Text>
         <View aria-hidden>
           <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.muted} />
         </View>
-      </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel={`${expanded ? 'Ocultar' : 'Mostrar'} información del estado`}
+          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
+          onPress={() => setExpanded((open) => !open)}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {expanded ? <Text style={styles.detail}>{p.detail}</Text> : null}
       {expanded && p.timing ? (
         overdue ? (

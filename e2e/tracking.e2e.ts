@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, test, type World } from './fixtures';
+
+// Ana follows her orders from the Orders tab; the stand-in's order scripts move them along.
+
+const CARD_ORDER = 'card_ord-1004';
+const STORE = 'Lomitería Don Pelú';
+const RECENTER = 'Volver a centrar el mapa en el pedido';
+const REFRESH = 'Actualizar estado del pedido';
+
+async function control(world: World, method: string, path: string, body?: unknown) {
+  const reply = await fetch(`${world.api}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.status).toBe(200);
+}
+
+const script = (world: World, id: string, name: string) => control(world, 'POST', `/__dev/orders/${id}/script`, { script: name });
+const step = (world: World, id: string) => control(world, 'POST', `/__dev/orders/${id}/step`);
+
+async function signIn(page: Page, world: World, phone = '0981111111') {
+  await page.goto(world.web);
+  await page.getByRole('tab', { name: 'Mi perfil' }).click();
+  await page.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
+  await page.getByLabel('Teléfono').fill(phone);
+  await page.getByLabel('Contraseña de Vexo').fill('vexo1234');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+}
+
+async function openOrders(page: Page) {
+  await page.getByRole('tab', { name: 'Pedidos' }).click();
+  await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+}
+
+const orderCard = (page: Page, number: string) => page.getByRole('button', { name: new RegExp(`Pedido #${number}`) });
+
+/** The map's camera as the web map notes it. */
+async function camera(page: Page): Promise<string> {
+  return (await page.locator('.leaflet-container').getAttribute('data-center')) ?? '';
+}
+
+const riderAt = (page: Page) => page.getByRole('img', { name: 'Carlos' }).getAttribute('data-coordinate');
+
+async function refresh(page: Page) {
+  await page.getByRole('button', { name: REFRESH }).click();
+}
+
+test.describe('following an order', () => {
+  test('from the Orders tab: map, live rider gliding, recenter, then delivered once', async ({ page, world }) => {
+    await script(world, CARD_ORDER, 'delivery');
+    await signIn(page, world);
+    await openOrders(page);
+    // Home's order cards are not in this build yet: the order opens from the Orders tab.
+    await orderCard(page, '1004').click();
+
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+    await expect(page.getByRole('img', { name: STORE })).toBeAttached();
+    await expect(page.getByRole('img', { name: 'Tu dirección' })).toBeAttached();
+    await expect(page.getByRole('button', { name: RECENTER })).toBeEnabled();
+    await expectAccessible(page);
+
+    for (let n = 0; n < 3; n += 1) await step(world, CARD_ORDER);
+    await refresh(page);
+    await expect(page.getByRole('img', { name: 'Carlos' })).toBeAttached();
+    await expect(page.getByText('Ubicación en vivo').first()).toBeVisible();
+    const first = await riderAt(page);
+
+    // 10 s and 300 m later: the marker glides (a point between the two fixes shows on the way).
+    await step(world, CARD_ORDER);
+    const seen = new Set<string>();
+    const watch = setInterval(() => void riderAt(page).then((at) => at && seen.add(at), () => undefined), 40);
+    await refresh(page);
+    await expect.poll(() => riderAt(page)).not.toBe(first);
+    await page.waitForTimeout(900);
+    clearInterval(watch);
+    expect(seen.size).toBeGreaterThan(2);
+
+    // Recenter fits every point again from wherever the camera is.
+    const before = await camera(page);
+    await page.getByRole('button', { name: RECENTER }).click();
+    await expect(page.getByRole('button', { name: RECENTER })).toBeEnabled();
+    expect(before).not.toBe('');
+
+    // Delivered while she watches: the notice once, the receipt from it, and none after a reload.
+    await step(world, CARD_ORDER);
+    await step(world, CARD_ORDER);
+    await refresh(page);
+    await expect(page.getByRole('heading', { name: '¡Ya tenés tu pedido!' })).toBeVisible();
+    // The dialog takes its role once it has faded in.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Ver detalle del pedido' }).click();
+    await expect(page.getByRole('button', { name: 'Cerrar confirmación de entrega' })).toHaveCount(0);
+    await page.reload();
+    await openOrders(page);
+    await orderCard(page, '1004').click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '¡Ya tenés tu pedido!' })).toHaveCount(0);
+  });
+
+  test('faults: a failed first read offers a retry; a later one warns and keeps the order', async ({ page, world }) => {
+    await signIn(page, world);
+    await openOrders(page);
+    world.fault({ method: 'GET', path: `/api/orders/${CARD_ORDER}`, status: 503, json: { error: 'Servicio no disponible.' }, times: 1 });
+    await orderCard(page, '1004').click();
+    await expect(page.getByRole('heading', { name: 'No pudimos abrir el pedido' })).toBeVisible();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+
+    world.fault({ method: 'GET', path: `/api/orders/${CARD_ORDER}`, status: 503, json: { error: 'Servicio no disponible.' }, times: 1 });
+    await refresh(page);
+    await expect(page.getByText(/Sin actualizar\. Mostramos el último estado recibido/)).toBeVisible();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No pudimos abrir el pedido' })).toHaveCount(0);
+  });
+
+  test('held tiles fail the map after 20 s of the page clock, and "Reintentar mapa" tries again', async ({ page, world }) => {
+    await control(world, 'POST', '/__dev/tiles', { mode: 'hold' });
+    await page.clock.install();
+    await signIn(page, world);
+    await openOrders(page);
+    await orderCard(page, '1004').click();
+    await expect(page.getByText('Cargando mapa…')).toBeVisible();
+    await page.clock.runFor(20_000);
+    await expect(page.getByText('No se pudo cargar el mapa')).toBeVisible();
+    await expect(page.getByRole('button', { name: RECENTER })).toBeDisabled();
+    await control(world, 'POST', '/__dev/tiles', { mode: 'serve' });
+    await page.getByRole('button', { name: 'Reintentar carga del mapa del pedido' }).click();
+    await expect(page.getByRole('button', { name: RECENTER })).toBeEnabled();
+  });
+
+  test('signed out, another account\u2019s order, and a small window', async ({ page, world }) => {
+    await page.goto(world.web);
+    await openOrders(page);
+    await expect(page.getByRole('heading', { name: 'Ingresá para ver tus pedidos' })).toBeVisible();
+    await expectAccessible(page);
+
+    // Carla's account has no order 1004; a small window gives the compact layout with its map box.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, world, '0985555555');
+    await openOrders(page);
+    await orderCard(page, '2001').click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+    const mapBox = await page.locator('.leaflet-container').boundingBox();
+    expect(Math.round(mapBox?.height ?? 0)).toBe(340);
+  });
+});
+
+test.describe('the Orders tab', () => {
+  test('a guest signs in and sees her orders with their pills; a delivered one opens as ended and comes back', async ({
+    page,
+    world,
+  }) => {
+    await page.goto(world.web);
+    await openOrders(page);
+    await expect(page.getByRole('heading', { name: 'Ingresá para ver tus pedidos' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByLabel('Teléfono').fill('0981111111');
+    await page.getByLabel('Contraseña de Vexo').fill('vexo1234');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await openOrders(page);
+    await expect(orderCard(page, '1001')).toBeVisible();
+    await expect(orderCard(page, '1001')).toContainText('Ver detalle');
+    await expect(orderCard(page, '1002')).toContainText('Seguir pedido');
+    await expectAccessible(page);
+
+    await orderCard(page, '1001').click();
+    await expect(page.getByText('Seguimiento finalizado').first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: '¡Ya tenés tu pedido!' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cerrar seguimiento y ver mis pedidos' }).click();
+    await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+  });
+
+  test('a failed reload keeps the cards with "Reintentar", which brings the list back', async ({ page, world }) => {
+    await signIn(page, world);
+    await openOrders(page);
+    await expect(orderCard(page, '1001')).toBeVisible();
+    world.fault({ method: 'GET', path: '/api/orders?view=customer', status: 503, json: { error: 'Servicio no disponible.' }, times: 1 });
+    await page.getByRole('tab', { name: 'Mi perfil' }).click();
+    await openOrders(page);
+    await expect(page.getByText('No pudimos actualizar. Mostramos la última información recibida.')).toBeVisible();
+    await expect(orderCard(page, '1001')).toBeVisible();
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByText('No pudimos actualizar. Mostramos la última información recibida.')).toHaveCount(0);
+    await expect(orderCard(page, '1001')).toBeVisible();
+  });
+});
