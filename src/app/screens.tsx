@@ -24,7 +24,7 @@ function placeholder(title: string): ComponentType {
 export { HomeScreen } from '../home/screen/HomeScreen';
 export { SuperScreen } from '../stores/lists/SuperScreen';
 export { PromotionsScreen } from '../stores/lists/PromotionsScreen';
-export const OrdersScreen = placeholder('Pedidos');
+export { OrdersScreen } from '../tracking/orders/OrdersScreen';
 export { StoreScreen } from '../stores/store/StoreScreen';
 export { TobrinShopScreen } from '../stores/shop/TobrinShopScreen';
 export { CartScreen } from '../ordering/cart/CartScreen';
