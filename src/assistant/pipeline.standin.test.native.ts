@@ -77,8 +77,8 @@ describe('the assistant against the stand-in', () => {
   });
 
   it.each([
-    ['Repetir pedido', 'Pizzería La Nonna', 'PICKUP', ['Pizza napolitana', 'Gaseosa 2 litros']],
-    ['Repetir el pedido del viernes', 'Lomitería Don Pelú', 'VEXO_RIDER', ['Lomito clásico']],
+    ['Repetir pedido', 'Pizzería La Nonna', 'PICKUP', ['Pizza napolitana', 'Coca-Cola 2 litros']],
+    ['Repetir el pedido del viernes', 'Lomitería Don Pelú', 'VEXO_RIDER', ['Lomito clásico', 'Coca-Cola 500 ml']],
   ])('Ana: %s rebuilds her order of %s for %s', async (text, storeName, modo, names) => {
     const { assistant, last } = pipeline();
     await assistant.enviar(text);

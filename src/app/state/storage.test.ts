@@ -8,6 +8,7 @@ import {
   readStoredCity,
   readStoredFavorites,
   readStoredFulfillment,
+  readStoredTastes,
   STORED_KEYS,
 } from './storage';
 
@@ -41,6 +42,25 @@ describe('readStoredCart', () => {
   it('drops a line that cannot be read or belongs to another store, keeping the rest', () => {
     const text = json({ store, lines: [line('a'), { key: 'b', quantity: 99 }, line('c', 's2')] });
     expect(readStoredCart(text).lines.map((entry) => entry.key)).toEqual(['a']);
+  });
+});
+
+describe('readStoredTastes', () => {
+  it.each<[string, string | null, string[] | null]>([
+    ['chips in chip order, unknown labels dropped', json(['Lomito', 'Pizza', 'Pizza con ananá']), ['Pizza', 'Lomito']],
+    ['on with nothing chosen', '[]', []],
+    ['entries that are no text', json([7, null, 'Sushi']), ['Sushi']],
+    ['nothing stored', null, null],
+    ['unreadable JSON', '["Pizza"', null],
+    ['a record', json({ Pizza: true }), null],
+    ['a text', json('Pizza'), null],
+  ])('%s', (_case, text, expected) => {
+    expect(readStoredTastes(text)).toEqual(expected);
+  });
+
+  it('keys the tastes by customer id, escaped', () => {
+    expect(STORED_KEYS.tastes('cu-ana')).toBe('vexo.compras.gustos.v1.cu-ana');
+    expect(STORED_KEYS.tastes('a.b/c')).not.toBe(STORED_KEYS.tastes('a.b%2Fc'));
   });
 });
 

@@ -1,5 +1,6 @@
 import { readServiceCity, type ServiceCity } from '../../geo/city';
 import { isRecord } from '../../api/fields';
+import { tastesFromStored } from '../../assistant/tasteChips';
 import { readCartLine, readDirectoryStore, type CartLine } from '../../catalog/records';
 import { readSavedAddress, type SavedAddress } from '../../ordering/savedAddress';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -45,6 +46,8 @@ export const STORED_KEYS = {
   favorites: 'vexo.customer.favorites.v1',
   fulfillment: 'vexo.customer.fulfillment.v1',
   cardAttempt: (customerId: string): string => `vexo.customer.card-attempt.v1.${keyPart(customerId)}`,
+  /** The assistant's chosen tastes; absent means personalisation off. */
+  tastes: (customerId: string): string => `vexo.compras.gustos.v1.${keyPart(customerId)}`,
 } as const;
 
 /** Stored JSON; unreadable text reads as nothing stored. */
@@ -177,3 +180,18 @@ export const writeFulfillment = (choice: FulfillmentChoice): Promise<void> =>
   keyValueStore.setItem(STORED_KEYS.fulfillment, JSON.stringify(choice));
 
 export const removeFulfillment = (): Promise<void> => keyValueStore.removeItem(STORED_KEYS.fulfillment);
+
+/** The assistant's stored tastes in chip order; null when nothing usable is stored. */
+export function readStoredTastes(text: string | null): string[] | null {
+  return tastesFromStored(safeParse(text));
+}
+
+/** The account's stored tastes as text; a failed read fails the caller. */
+export const readTastesText = (customerId: string): Promise<string | null> =>
+  keyValueStore.getItem(STORED_KEYS.tastes(customerId));
+
+/** Stores the chosen labels, or removes the key for none (personalisation off). */
+export const writeTastes = (customerId: string, labels: readonly string[] | null): Promise<void> =>
+  labels
+    ? keyValueStore.setItem(STORED_KEYS.tastes(customerId), JSON.stringify(labels))
+    : keyValueStore.removeItem(STORED_KEYS.tastes(customerId));

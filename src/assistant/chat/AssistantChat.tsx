@@ -1,0 +1,345 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollView as ScrollViewType,
+  type TextInput,
+} from 'react-native';
+
+import { useAppData } from '../../app/AppProvider';
+import type { RootStackParamList } from '../../app/routes';
+import type { DirectoryStore } from '../../catalog/records';
+import { colors, radius } from '../../ui/theme';
+import {
+  MAX_INPUT,
+  type AssistantChat as ChatSeam,
+  type AssistantDevice,
+  type AssistantMessage,
+  type AssistantServer,
+} from '../pipeline';
+import type { AssistantPlan } from '../proposals';
+import { QUICK_PROMPTS } from '../tasteChips';
+import { useAssistant, useAssistantApp } from '../useAssistant';
+import type { Tastes } from '../useTastes';
+
+import { Boton } from './Boton';
+import { MessageBubble, type BubbleActions, type ChatKit } from './MessageBubble';
+import { TastesPanel } from './TastesPanel';
+
+export const VOICE_ON =
+  'Tocá el micrófono para hablar. En este modo envío el dictado al chat y leo la respuesta en voz alta. El pedido solo se confirma al finalizar la compra.';
+
+export type AssistantChatProps = {
+  open: boolean;
+  /** Home's navigation, photo and scroll views: this chunk imports none of their libraries. */
+  navigation: Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+  kit: ChatKit;
+  onClose: () => void;
+  stores: readonly DirectoryStore[];
+  tastes: Tastes;
+  /** A message to show once the chat is in (the suggestion card's plan). */
+  pending: AssistantMessage | null;
+  takePending: () => void;
+  /** The pipeline's server and device; the app's own unless a test gives others. */
+  server?: AssistantServer;
+  device?: AssistantDevice;
+};
+
+function Welcome({ onTastes }: { onTastes: () => void }) {
+  return (
+    <View style={[styles.welcome]}>
+      <Text style={styles.welcomeTitle} role="heading">
+        ¿Qué se te antoja hoy?
+      </Text>
+      <Text style={styles.text}>
+        Contame qué querés comer o cuánto querés gastar. Te muestro opciones de un mismo local y vos confirmás al final.
+      </Text>
+      <Text style={styles.hint}>Probá «Dos hamburguesas y una Coca» o «Pizza para retirar».</Text>
+      <Boton titulo="Elegir mis gustos" fn={onTastes} />
+    </View>
+  );
+}
+
+function IconPress({ label, icon, onPress }: { label: string; icon: 'settings-outline' | 'close'; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The chat that slides up over Home, with its tastes panel. */
+export function AssistantChat({
+  open,
+  navigation,
+  kit,
+  onClose,
+  stores,
+  tastes,
+  pending,
+  takePending,
+  server,
+  device,
+}: AssistantChatProps) {
+  const cartHasLines = useAppData((state) => state.cart.lines.length > 0);
+  const signedIn = useAppData((state) => !!state.session && !!state.customer);
+  const orders = useAppData((state) => state.orders);
+  const { app, actions } = useAssistantApp();
+  const [panel, setPanel] = useState(false);
+  const input = useRef<TextInput>(null);
+  const { Scroll, Photo, Input } = kit;
+  const scroll = useRef<ScrollViewType>(null);
+
+  const chat = useMemo<ChatSeam>(
+    () => ({
+      stores,
+      preferencias: tastes.preferencias,
+      closeTastes: () => setPanel(false),
+      focusInput: () => input.current?.focus(),
+      closeChat: () => {
+        setPanel(false);
+        onClose();
+      },
+      openCart: () => navigation.navigate('Cart'),
+    }),
+    [stores, tastes.preferencias, navigation, onClose],
+  );
+  const assistant = useAssistant({ chat, app, actions, server, device });
+  const { mensajes, estado, voz } = assistant;
+
+  // The pipeline's operations never change; the bubbles' buttons reach them and the latest state here.
+  const latest = useRef({ assistant, cartHasLines, actions });
+  useLayoutEffect(() => {
+    latest.current = { assistant, cartHasLines, actions };
+  });
+
+  const cerrar = useCallback(() => {
+    const { assistant: current } = latest.current;
+    current.callar();
+    current.cancelar(true);
+    setPanel(false);
+    onClose();
+  }, [onClose]);
+
+  const bubbleActions = useMemo<BubbleActions>(
+    () => ({
+      Photo,
+      agregar: (plan) => void latest.current.assistant.agregar(plan),
+      verCarta: (plan: AssistantPlan) => {
+        if (!latest.current.cartHasLines) latest.current.actions.setFulfillment(plan.store.id, plan.modo);
+        cerrar();
+        navigation.navigate('Store', { store: plan.store, revisarProducto: plan.lines[0]?.product.id });
+      },
+      pedido: (orderId, ayuda) => {
+        cerrar();
+        navigation.navigate('Tracking', { orderId, ayuda });
+      },
+      carta: (message) => {
+        if (!message.store) return;
+        cerrar();
+        navigation.navigate('Store', { store: message.store });
+      },
+      direccion: (message) => {
+        latest.current.assistant.setInput(message.consulta ?? '');
+        cerrar();
+        navigation.navigate('Address', { action: 'map' });
+      },
+      ingresar: () => {
+        cerrar();
+        navigation.navigate('Auth');
+      },
+      carrito: () => {
+        cerrar();
+        navigation.navigate('Cart');
+      },
+      antojo: (message) => void latest.current.assistant.enviar(message.consulta ?? '', true),
+    }),
+    [cerrar, navigation, Photo],
+  );
+
+  const shown = useRef<AssistantMessage | null>(null);
+  const { push } = assistant;
+  useEffect(() => {
+    if (!pending || shown.current === pending) return;
+    shown.current = pending;
+    push(pending);
+    takePending();
+  }, [pending, push, takePending]);
+
+  const toggleVoice = () => {
+    assistant.callar();
+    if (voz) assistant.setVoz(false);
+    else {
+      // Pushed while voice mode still counts as off, so it is not read aloud.
+      assistant.push({ texto: VOICE_ON });
+      assistant.setVoz(true);
+    }
+  };
+
+  const send = () => void assistant.enviar(assistant.input);
+  const sendDisabled = estado !== '' || assistant.input.trim() === '';
+
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={cerrar}>
+      <View style={styles.root}>
+        <Pressable role="button" accessibilityLabel="Cerrar chat" onPress={cerrar} style={styles.dim} />
+        <View style={styles.panel}>
+          <View style={styles.header}>
+            <View style={styles.badge} aria-hidden>
+              <Ionicons name="flash" size={18} color={colors.white} />
+            </View>
+            <View style={styles.headerText}>
+              <Text style={styles.title} role="heading">
+                Vexo IA
+              </Text>
+              <Text style={styles.subtitle}>{`Caaguazú · ${cartHasLines ? 'Carrito en curso' : 'Tu asistente de compras'}`}</Text>
+            </View>
+            <IconPress label="Preferencias de Vexo IA" icon="settings-outline" onPress={() => setPanel((shown) => !shown)} />
+            <IconPress label="Cerrar" icon="close" onPress={cerrar} />
+          </View>
+          {panel ? (
+            <TastesPanel
+              Scroll={Scroll}
+              signedIn={signedIn}
+              tastes={tastes}
+              orders={orders}
+              ingresar={bubbleActions.ingresar}
+              borrarTodo={async () => {
+                if (await tastes.guardar(null)) assistant.vaciar();
+              }}
+              borrarConversacion={() => {
+                assistant.borrar();
+                setPanel(false);
+              }}
+              volver={() => setPanel(false)}
+            />
+          ) : (
+            <>
+              <Scroll
+                ref={scroll}
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                keyboardShouldPersistTaps="handled"
+                onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+              >
+                {mensajes.length === 0 ? <Welcome onTastes={() => setPanel(true)} /> : null}
+                {mensajes.map((message, index) => (
+                  <MessageBubble key={index} message={message} actions={bubbleActions} />
+                ))}
+                {estado !== '' ? (
+                  <View style={styles.status}>
+                    <ActivityIndicator color={colors.red} />
+                    <Text style={styles.text}>{estado}</Text>
+                  </View>
+                ) : null}
+              </Scroll>
+              <Scroll horizontal style={styles.chips} contentContainerStyle={styles.chipsContent} keyboardShouldPersistTaps="handled">
+                <Boton titulo={voz ? 'Voz activa · Apagar' : 'Conversar por voz'} marcado={voz} fn={toggleVoice} />
+                <Boton titulo="Buscar por foto" fn={() => void assistant.fotoComida()} />
+                {QUICK_PROMPTS.map((prompt) => (
+                  <Boton key={prompt} titulo={prompt} fn={() => void assistant.enviar(prompt)} />
+                ))}
+              </Scroll>
+              <View style={styles.inputRow}>
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Dictar consulta"
+                  onPress={() => void assistant.hablar()}
+                  style={({ pressed }) => [styles.round, styles.mic, pressed && styles.pressed]}
+                >
+                  <Ionicons name="mic" size={20} color={colors.redDark} />
+                </Pressable>
+                <Input
+                  ref={input}
+                  value={assistant.input}
+                  onChangeText={assistant.setInput}
+                  placeholder="Escribí tu pedido…"
+                  placeholderTextColor={colors.subtle}
+                  accessibilityLabel="Escribí tu pedido…"
+                  maxLength={MAX_INPUT}
+                  returnKeyType="send"
+                  onSubmitEditing={send}
+                  style={styles.input}
+                />
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Enviar"
+                  accessibilityState={{ disabled: sendDisabled }}
+                  aria-disabled={sendDisabled}
+                  disabled={sendDisabled}
+                  onPress={send}
+                  style={({ pressed }) => [styles.round, sendDisabled ? styles.sendOff : styles.send, pressed && styles.pressed]}
+                >
+                  <Ionicons name="arrow-up" size={20} color={colors.white} />
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.scrim },
+  dim: { flex: 14 },
+  panel: {
+    flex: 86,
+    backgroundColor: colors.background,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  badge: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  title: { color: colors.text, fontWeight: '900', fontSize: 18 },
+  subtitle: { color: colors.muted, fontSize: 13 },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.72 },
+  body: { flex: 1 },
+  bodyContent: { padding: 16 },
+  welcome: { backgroundColor: colors.white, borderRadius: radius.md, padding: 16, gap: 10 },
+  welcomeTitle: { color: colors.text, fontWeight: '900', fontSize: 18 },
+  text: { color: colors.text, fontSize: 15, lineHeight: 21 },
+  hint: { color: colors.muted, fontSize: 13 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  chips: { flexGrow: 0, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.white },
+  chipsContent: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, backgroundColor: colors.white },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  mic: { backgroundColor: colors.redSoft },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    color: colors.text,
+    fontSize: 15,
+  },
+  send: { backgroundColor: colors.red },
+  sendOff: { backgroundColor: colors.subtle, opacity: 0.6 },
+});
