@@ -1,5 +1,5 @@
-import { cardPageRules, jsonForScript, safePaymentHttpsUrl, validateSmartFieldsForm, validSmartFieldsForm } from './smartFields';
-import { validSmartFieldsPayer } from './smartFieldsPage';
+import { cardPageRules, jsonForScript } from './cardPageRules';
+import { safePaymentHttpsUrl, validateSmartFieldsForm, validSmartFieldsForm, validSmartFieldsPayer } from './smartFields';
 import type { CardCheckout } from '../cardRecords';
 
 const rules = cardPageRules({

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { WebView } from '../../platform/webView';
+import type { WebViewSeam } from '../../platform/webView.types';
 import { colors, space } from '../../ui/theme';
-import { allowedAuthenticationUrl, paymentNavigationDecision } from '../cardPage/smartFields';
+import { paymentNavigationDecision } from '../cardPage/cardPageRules';
+import { allowedAuthenticationUrl } from '../cardPage/smartFields';
 import { SHEET_TEXTS } from './texts';
 
 export type AuthenticationProps = {
@@ -11,6 +12,8 @@ export type AuthenticationProps = {
   mode: 'authentication' | 'hosted';
   onVerify: () => void;
   onFailure: (text: string) => void;
+  /** The sheet's web view: passed in so this chunk shares no module with the screens'. */
+  WebView: WebViewSeam['WebView'];
 };
 
 function hostOf(address: string): string {
@@ -22,7 +25,7 @@ function hostOf(address: string): string {
 }
 
 /** The bank's verification or the provider's hosted page: no messages, no injected script. */
-export function Authentication({ url, mode, onVerify, onFailure }: AuthenticationProps) {
+export function Authentication({ url, mode, onVerify, onFailure, WebView }: AuthenticationProps) {
   const start = useMemo(() => {
     const safe = allowedAuthenticationUrl(url);
     return safe !== null && paymentNavigationDecision(safe, { mode, initialUrl: safe }) === 'allow' ? safe : null;

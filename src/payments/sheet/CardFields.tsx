@@ -3,16 +3,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CardConfirmation } from '../../api/payments';
 import { randomUUID } from '../../platform/uuid';
-import { WebView, type WebViewLoadRequest, type WebViewMessageEvent } from '../../platform/webView';
+import type { WebViewLoadRequest, WebViewMessageEvent, WebViewSeam } from '../../platform/webView.types';
 import { colors, space } from '../../ui/theme';
 import {
   buildSmartFieldsHtml,
+  PAGE_BASE_URL,
   paymentNavigationDecision,
   readSmartFieldsEvent,
-  SMART_FIELDS_BASE_URL,
-  type SmartFieldsForm,
   type SmartFieldsPage,
-} from '../cardPage/smartFields';
+} from '../cardPage/cardPageRules';
+import type { SmartFieldsForm } from '../cardRecords';
 import { FIELDS_WAIT_MS, SHEET_TEXTS } from './texts';
 
 export type CardFieldsProps = {
@@ -20,6 +20,8 @@ export type CardFieldsProps = {
   initialEmail: string;
   onSubmit: (confirmation: CardConfirmation) => void;
   onFailure: (text: string) => void;
+  /** The sheet's web view: passed in so this chunk shares no module with the screens'. */
+  WebView: WebViewSeam['WebView'];
 };
 
 function makePage(form: SmartFieldsForm, initialEmail: string): SmartFieldsPage | null {
@@ -33,7 +35,7 @@ function makePage(form: SmartFieldsForm, initialEmail: string): SmartFieldsPage 
 }
 
 /** The secure card page of one checkout; every load, window and message goes through the card rules. */
-export function CardFields({ form, initialEmail, onSubmit, onFailure }: CardFieldsProps) {
+export function CardFields({ form, initialEmail, onSubmit, onFailure, WebView }: CardFieldsProps) {
   const { checkoutId, publicKey, checkoutToken, amount, environment, currency } = form;
   // A new nonce and request id only when what the page shows changes.
   const page = useMemo(
@@ -95,7 +97,7 @@ export function CardFields({ form, initialEmail, onSubmit, onFailure }: CardFiel
         </View>
       ) : null}
       <WebView
-        source={{ html: page.html, baseUrl: SMART_FIELDS_BASE_URL }}
+        source={{ html: page.html, baseUrl: PAGE_BASE_URL }}
         accessibilityLabel="Datos de tu tarjeta"
         privateSession
         onMessage={message}

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CardConfirmation } from '../../api/payments';
+import { WebView } from '../../platform/webView';
 import { Button } from '../../ui/Button';
 import { guaranies } from '../../ui/money';
 import { colors, radius, space } from '../../ui/theme';
@@ -55,11 +56,19 @@ export function PaymentSession({
         mode={authenticationUrl ? 'authentication' : 'hosted'}
         onVerify={onVerify}
         onFailure={setOwnError}
+        WebView={WebView}
       />
     );
   } else if (phases && form) {
     phase = (
-      <phases.CardFields key={form.checkoutId} form={form} initialEmail={initialEmail} onSubmit={onSubmit} onFailure={setOwnError} />
+      <phases.CardFields
+        key={form.checkoutId}
+        form={form}
+        initialEmail={initialEmail}
+        onSubmit={onSubmit}
+        onFailure={setOwnError}
+        WebView={WebView}
+      />
     );
   } else {
     phase = <Text style={styles.caption}>Verificando el estado de este pago…</Text>;

@@ -2,8 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WebViewProps } from '../../platform/webView.types';
 import { InAppCardPayment } from '../InAppCardPayment';
-import { SMART_FIELDS_BASE_URL, SMART_FIELDS_FRAME_ORIGIN } from '../cardPage/smartFields';
+import type * as PageRules from '../cardPage/cardPageRules';
+import { PAGE_BASE_URL as SMART_FIELDS_BASE_URL } from '../cardPage/cardPageRules';
 import { SHEET_TEXTS } from './texts';
+
+const SMART_FIELDS_FRAME_ORIGIN = 'https://static.proveedor.com';
+// The rules bound to a public https service origin, so the return page can be reached.
+jest.mock('../cardPage/cardPageRules', () => {
+  const actual = jest.requireActual<typeof PageRules>('../cardPage/cardPageRules');
+  const rules = actual.cardPageRules({
+    webOrigin: 'https://www.vexo.com.py',
+    checkoutOrigin: 'https://checkout.dlocalgo.com',
+    apiOrigin: 'https://api.proveedor.com',
+    frameOrigin: 'https://static.proveedor.com',
+    script: 'https://checkout.dlocalgo.com/js/fields.js',
+  });
+  return { ...actual, ...rules, PAGE_BASE_URL: rules.SMART_FIELDS_BASE_URL };
+});
 
 const mockViews: WebViewProps[] = [];
 jest.mock('../../platform/webView', () => ({
@@ -167,12 +182,33 @@ describe('card fields', () => {
 });
 
 describe('bank and hosted pages', () => {
-  it('follow an allowed page and show its host', async () => {
+  it('follow an allowed page, then verify once on the return page and end the phase', async () => {
     const { onVerify } = await show({ authenticationUrl: 'https://banco.com.py/3ds' });
     const bank = view();
-    expect(bank.onShouldStartLoad({ url: 'https://acs.otrobanco.com/step', isTopFrame: true })).toBe(true);
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = bank.onShouldStartLoad({ url: 'https://acs.otrobanco.com/step', isTopFrame: true });
+    });
+    expect(answer).toBe(true);
     await act(async () => bank.onPageState({ url: 'https://acs.otrobanco.com/step', canGoBack: false }));
     expect(screen.getByText('Sitio de verificación (HTTPS): acs.otrobanco.com')).toBeTruthy();
+    expect(onVerify).not.toHaveBeenCalled();
+
+    await act(async () => {
+      answer = bank.onShouldStartLoad({ url: 'https://www.vexo.com.py/payments/return?checkout=ck_1', isTopFrame: true });
+      bank.onPageState({ url: 'https://www.vexo.com.py/payments/return?checkout=ck_1', canGoBack: false });
+    });
+    expect(answer).toBe(false);
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(SHEET_TEXTS.phaseEnded)).toBeTruthy();
+    expect(screen.queryByText(SHEET_TEXTS.destination)).toBeNull();
+  });
+
+  it('refuse another page of the service and end with the destination text', async () => {
+    const { onVerify } = await show({ hostedUrl: 'https://checkout.dlocalgo.com/p/1' });
+    expect(screen.getByText('Estás continuando el mismo pago seguro con dLocal Go.')).toBeTruthy();
+    await act(async () => view().onPageState({ url: 'https://www.vexo.com.py/mis-pedidos', canGoBack: false }));
+    expect(screen.getByText(SHEET_TEXTS.destination)).toBeTruthy();
     expect(onVerify).not.toHaveBeenCalled();
   });
 
