@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { WebView } from './webView';
+import type { WebViewProps } from './webView.types';
+
+function handlers(overrides: Partial<WebViewProps> = {}) {
+  return {
+    onShouldStartLoad: jest.fn(() => true),
+    onPageState: jest.fn(),
+    onOpenWindow: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadEnd: jest.fn(),
+    onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
+    onRendererGone: jest.fn(),
+    onMessage: jest.fn(),
+    ...overrides,
+  };
+}
+
+const base = 'https://www.vexo.com.py/payments/in-app-form/';
+const frame = () => screen.getByTitle('Datos de tu tarjeta') as HTMLIFrameElement;
+const postFrom = (source: Window | null, data: unknown, origin = 'null') =>
+  act(async () => {
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+  });
+
+describe('web view in the browser', () => {
+  it('shows an inline page sandboxed to scripts and forms, asking first, with messages only from its frame', async () => {
+    const props = handlers();
+    render(<WebView {...props} source={{ html: '<p>hola</p>', baseUrl: base }} accessibilityLabel="Datos de tu tarjeta" />);
+    expect(props.onShouldStartLoad).toHaveBeenCalledWith({ url: base, isTopFrame: true, reportedTopFrame: true });
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame().getAttribute('srcdoc')).toBe('<p>hola</p>');
+
+    await postFrom(window, '{"type":"ready"}');
+    await postFrom(frame().contentWindow, { type: 'ready' });
+    expect(props.onMessage).not.toHaveBeenCalled();
+    await postFrom(frame().contentWindow, '{"type":"ready"}');
+    expect(props.onMessage).toHaveBeenCalledWith({ url: base, data: '{"type":"ready"}' });
+  });
+
+  it('draws nothing when the first load is refused', async () => {
+    const props = handlers({ onShouldStartLoad: jest.fn(() => false) });
+    render(<WebView {...props} source="https://banco.com.py/3ds" accessibilityLabel="Datos de tu tarjeta" />);
+    expect(screen.queryByTitle('Datos de tu tarjeta')).toBeNull();
+  });
+
+  it('asks about a later load it cannot name as unknown, and removes the frame when refused', async () => {
+    const props = handlers();
+    render(<WebView {...props} source="https://banco.com.py/3ds" accessibilityLabel="Datos de tu tarjeta" />);
+    fireEvent.load(frame());
+    expect(props.onPageState).toHaveBeenLastCalledWith({ url: 'https://banco.com.py/3ds', canGoBack: false });
+    expect(props.onLoadEnd).toHaveBeenCalledTimes(1);
+
+    const contentWindow = frame().contentWindow!;
+    Object.defineProperty(contentWindow, 'location', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    });
+    props.onShouldStartLoad.mockReturnValue(false);
+    await act(async () => {
+      fireEvent.load(frame());
+    });
+    expect(props.onShouldStartLoad).toHaveBeenLastCalledWith({ url: '', isTopFrame: true, reportedTopFrame: true });
+    expect(screen.queryByTitle('Datos de tu tarjeta')).toBeNull();
+  });
+
+  it('takes the address a page reports of itself only for its own origin', async () => {
+    const props = handlers();
+    render(<WebView {...props} source="https://banco.com.py/3ds" accessibilityLabel="Datos de tu tarjeta" />);
+    const source = frame().contentWindow;
+    await postFrom(source, { vexoPageAddress: 'https://www.vexo.com.py/payments/return' }, 'https://banco.com.py');
+    expect(props.onPageState).not.toHaveBeenCalled();
+    await postFrom(source, { vexoPageAddress: 'https://www.vexo.com.py/payments/return' }, 'https://www.vexo.com.py');
+    expect(props.onPageState).toHaveBeenCalledWith({ url: 'https://www.vexo.com.py/payments/return', canGoBack: false });
+  });
+});
