@@ -170,6 +170,7 @@ export function OrdersScreen({ navigation }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <FlatList
+        testID="orders-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
