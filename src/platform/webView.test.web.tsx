@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { WebView } from './webView';
-import type { WebViewProps } from './webView.types';
+import type { WebViewLoadRequest, WebViewProps } from './webView.types';
 
 function handlers(overrides: Partial<WebViewProps> = {}) {
   return {
@@ -47,7 +47,8 @@ describe('web view in the browser', () => {
   });
 
   it('asks about a later load it cannot name as unknown, and removes the frame when refused', async () => {
-    const props = handlers();
+    const onShouldStartLoad = jest.fn((_request: WebViewLoadRequest) => true);
+    const props = handlers({ onShouldStartLoad });
     render(<WebView {...props} source="https://banco.com.py/3ds" accessibilityLabel="Datos de tu tarjeta" />);
     fireEvent.load(frame());
     expect(props.onPageState).toHaveBeenLastCalledWith({ url: 'https://banco.com.py/3ds', canGoBack: false });
@@ -60,11 +61,11 @@ describe('web view in the browser', () => {
         throw new DOMException('Blocked a frame', 'SecurityError');
       },
     });
-    props.onShouldStartLoad.mockReturnValue(false);
+    onShouldStartLoad.mockReturnValue(false);
     await act(async () => {
       fireEvent.load(frame());
     });
-    expect(props.onShouldStartLoad).toHaveBeenLastCalledWith({ url: '', isTopFrame: true, reportedTopFrame: true });
+    expect(onShouldStartLoad).toHaveBeenLastCalledWith({ url: '', isTopFrame: true, reportedTopFrame: true });
     expect(screen.queryByTitle('Datos de tu tarjeta')).toBeNull();
   });
 
