@@ -51,6 +51,19 @@ export type AssistantChatProps = {
   device?: AssistantDevice;
 };
 
+// Each message keeps its key when older ones drop off the front, so its bubble is not drawn again.
+const messageKeys = new WeakMap<AssistantMessage, number>();
+let nextKey = 0;
+function keyOf(message: AssistantMessage): number {
+  let key = messageKeys.get(message);
+  if (key === undefined) {
+    key = nextKey;
+    nextKey += 1;
+    messageKeys.set(message, key);
+  }
+  return key;
+}
+
 function Welcome({ onTastes }: { onTastes: () => void }) {
   return (
     <View style={[styles.welcome]}>
@@ -191,7 +204,14 @@ export function AssistantChat({
   const sendDisabled = estado !== '' || assistant.input.trim() === '';
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={cerrar}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={cerrar}
+      // The web Modal draws an unnamed role="dialog".
+      {...({ 'aria-label': 'Vexo IA' } as object)}
+    >
       <View style={styles.root}>
         <Pressable role="button" accessibilityLabel="Cerrar chat" onPress={cerrar} style={styles.dim} />
         <View style={styles.panel}>
@@ -234,8 +254,8 @@ export function AssistantChat({
                 onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
               >
                 {mensajes.length === 0 ? <Welcome onTastes={() => setPanel(true)} /> : null}
-                {mensajes.map((message, index) => (
-                  <MessageBubble key={index} message={message} actions={bubbleActions} />
+                {mensajes.map((message) => (
+                  <MessageBubble key={keyOf(message)} message={message} actions={bubbleActions} />
                 ))}
                 {estado !== '' ? (
                   <View style={styles.status}>

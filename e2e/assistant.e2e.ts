@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, test } from './fixtures';
+
+// The assistant over Home in caaguazu, as a customer uses it.
+
+const HOME_SEARCH = 'Buscar locales y tipos de comida';
+
+async function home(page: Page, web: string) {
+  await page.goto(web);
+  await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible({ timeout: 15_000 });
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('tab', { name: 'Mi perfil' }).click();
+  await page.getByRole('button', { name: 'Ingresar o crear cuenta' }).click();
+  await page.getByLabel('Teléfono').fill('0981111111');
+  await page.getByLabel('Contraseña de Vexo').fill('vexo1234');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Inicio' }).click();
+}
+
+async function openChat(page: Page) {
+  await page.getByRole('button', { name: 'Abrir Vexo IA' }).click();
+  await expect(page.getByText('¿Qué se te antoja hoy?')).toBeVisible();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByLabel('Escribí tu pedido…').fill(text);
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+}
+
+const status = (page: Page) => page.getByText('Consultando opciones…');
+
+test.describe('Vexo IA', () => {
+  test('a written request becomes plans of open stores, "la segunda" repeats one, and it goes into the cart', async ({ page, world }) => {
+    await home(page, world.web);
+    await openChat(page);
+    await expectAccessible(page);
+
+    await send(page, 'Dos hamburguesas y una Coca');
+    await expect(status(page)).toBeHidden({ timeout: 20_000 });
+    const totals = page.getByText(/^(Total estimado|Sin envío|Desde) Gs\./);
+    await expect(totals.first()).toBeVisible();
+    const count = await totals.count();
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThanOrEqual(3);
+    // Every plan is of a store open now.
+    await expect(page.getByText('Empanadas Doña Rosa')).toHaveCount(0);
+
+    if (count > 1) {
+      await send(page, 'la segunda');
+      await expect(page.getByText('Revisá tu elección. Todavía no envié ningún pedido.')).toBeVisible();
+    }
+    const add = page.getByRole('button', { name: 'Agregar al carrito' }).last();
+    await add.click();
+    // The cart holds the plan's lines at its delivery prices.
+    await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: /^Quitar Hamburguesa/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Quitar Coca-Cola/ })).toBeVisible();
+  });
+
+  test('signed in, "¿Dónde está mi pedido?" leads to the tracking of an active order', async ({ page, world }) => {
+    await home(page, world.web);
+    await signIn(page);
+    await openChat(page);
+    await page.getByRole('button', { name: '¿Dónde está mi pedido?' }).click();
+    const follow = page.getByRole('button', { name: 'Ver seguimiento' }).first();
+    await expect(follow).toBeVisible({ timeout: 15_000 });
+    await follow.click();
+    await expect(page.getByRole('button', { name: 'Cerrar seguimiento y ver mis pedidos' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a budget without a delivery point leads to the address screen and keeps the request', async ({ page, world }) => {
+    await home(page, world.web);
+    await openChat(page);
+    await page.getByRole('button', { name: 'Hasta 50 mil' }).click();
+    await expect(page.getByText('Para calcular el envío necesito el punto de entrega. También podés escribir «para retirar».')).toBeVisible();
+    await page.getByRole('button', { name: 'Elegir ubicación' }).click();
+    await expect(page.getByRole('heading', { name: 'Elegí el punto de entrega' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar sin cambiar el punto de entrega' }).click();
+    await page.getByRole('button', { name: 'Volver' }).first().click();
+    await page.getByRole('button', { name: 'Abrir Vexo IA' }).click();
+    await expect(page.getByLabel('Escribí tu pedido…')).toHaveValue('Hasta 50 mil');
+  });
+
+  test('voice mode turns itself off in a browser without voices', async ({ page, world }) => {
+    await home(page, world.web);
+    await openChat(page);
+    await page.getByRole('button', { name: 'Conversar por voz' }).click();
+    await expect(page.getByText(/^Tocá el micrófono para hablar\./)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Voz activa · Apagar' })).toBeVisible();
+    // The first answer read aloud fails for want of voices.
+    await send(page, 'hola');
+    await expect(page.getByRole('button', { name: 'Conversar por voz' })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('"Sugerencias en inicio" shows the card over Home, and the card opens its plan in the chat', async ({ page, world }) => {
+    await home(page, world.web);
+    await signIn(page);
+    await openChat(page);
+    await page.getByRole('button', { name: 'Preferencias de Vexo IA' }).click();
+    await page.getByRole('button', { name: 'Activar personalización' }).click();
+    await expect(page.getByText('Se repite en tus pedidos: Coca-Cola. Tocá lo que querés recordar.')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Sugerencias en inicio' }).click();
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+
+    const card = page.getByRole('button', { name: /^VEXO IA · / });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Descartar sugerencia' })).toBeVisible();
+    await card.click();
+    await expect(page.getByText('Una idea para vos. Revisá el total antes de agregarla.')).toBeVisible();
+    await expect(page.getByText(/^(Total estimado|Sin envío) Gs\./)).toBeVisible();
+  });
+});
