@@ -26,6 +26,10 @@ const CORS = {
 };
 
 const mediaDir = join(__dirname, 'media');
+const LEGAL_PAGE = Buffer.from(
+  '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Información legal · Vexo</title></head>' +
+    '<body><h1>Información legal</h1><p>Para consultas sobre un pago, escribinos con el identificador de tu intento.</p></body></html>',
+);
 const mediaTypes: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
 export type StandIn = { server: Server; control: Control; state: () => State; reset: () => void };
@@ -173,6 +177,11 @@ export function createStandIn(options: StandInOptions): StandIn {
           ctx.params = found.params;
           send(res, unreadable ? badJson : await found.handler(ctx), headers);
         }
+        return;
+      }
+      // The service's legal information page, where card payment help sends customers.
+      if (method === 'GET' && url.pathname === '/informacion-legal') {
+        send(res, { status: 200, bytes: LEGAL_PAGE, contentType: 'text/html; charset=utf-8' }, CORS);
         return;
       }
       if (method === 'GET' && url.pathname.startsWith('/media/')) {

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
+import { orderHistory } from './data/orderHistory';
+
 // Fixtures are read once; every reset hands out a fresh deep copy so tests never share mutations.
 const dataDir = join(__dirname, 'data');
 
@@ -78,7 +80,7 @@ const fixtures = {
   stores: load<Store[]>('stores.json'),
   accounts: load<Account[]>('accounts.json'),
   addresses: load<StoredAddress[]>('addresses.json'),
-  orders: load<StoredOrder[]>('orders.json'),
+  orders: [...load<StoredOrder[]>('orders.json'), ...orderHistory()],
   menus: loadFolder<StoredMenu>('menus'),
   homes: loadFolder<StoredHome>('home'),
 };

@@ -150,7 +150,11 @@ describe('orders and card checkouts', () => {
     const ana = await signIn('0981111111');
     const bruno = await signIn('0982222222');
     const list = await call('GET', '/api/orders?view=customer', undefined, ana);
-    expect(list.body.orders.map((o: { id: string }) => o.id)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1005', 'ord-1001']);
+    const ids = list.body.orders.map((o: { id: string }) => o.id);
+    // The seeded orders come first, newest first, then her older history.
+    expect(ids.slice(0, 5)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1005', 'ord-1001']);
+    expect(ids).toHaveLength(30);
+    expect(ids.slice(5).every((id: string) => id.startsWith('ord-hist-'))).toBe(true);
     expect((await call('GET', '/api/orders?view=customer', undefined, bruno)).body.orders).toEqual([]);
     expect((await call('GET', '/api/orders/ord-1001', undefined, ana)).body.order.id).toBe('ord-1001');
     expect((await call('GET', '/api/orders/ord-1001', undefined, bruno)).status).toBe(404);

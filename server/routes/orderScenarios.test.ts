@@ -1,6 +1,6 @@
 import { standInForTests } from '../../jest/loopback';
 
-const { call } = standInForTests();
+const { call, origin } = standInForTests();
 
 async function signIn(phone: string, password: string): Promise<string> {
   return (await call('POST', '/api/auth/login', { phone, password })).body.session.token as string;
@@ -32,5 +32,18 @@ describe('order scripts', () => {
     expect(patched.body.order).toMatchObject({ id: 'ord-1002', restaurantStatus: 'READY' });
     expect((await call('POST', '/__dev/orders/ord-1002/script', { script: 'nada' })).status).toBe(400);
     expect((await call('POST', '/__dev/orders/ord-9/script', { script: 'pickup' })).status).toBe(404);
+  });
+});
+
+describe('the Orders tab data', () => {
+  it("serves the legal page on the stand-in's origin", async () => {
+    const page = await fetch(`${origin()}/informacion-legal`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Información legal');
+  });
+
+  it('gives the bench account 200 orders', async () => {
+    const token = await signIn('0986666666', 'vexo1234');
+    expect((await call('GET', '/api/orders?view=customer', undefined, token)).body.orders).toHaveLength(200);
   });
 });

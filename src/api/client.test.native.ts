@@ -346,7 +346,9 @@ describe('operations against the stand-in', () => {
     expect(JSON.parse(deleteReq?.body ?? '')).toEqual({ id: 'ad-1' });
 
     const orders = await client.getOrders(session.token);
-    expect(orders.map((o) => o.id)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1005', 'ord-1001']);
+    // The seeded orders, newest first, then her older history.
+    expect(orders.map((o) => o.id).slice(0, 5)).toEqual(['card_ord-1004', 'ord-1003', 'ord-1002', 'ord-1005', 'ord-1001']);
+    expect(orders).toHaveLength(30);
     expect((await client.getOrder('ord-1001', session.token)).restaurantName).toBe('Lomitería Don Pelú');
 
     await client.logout(session.token);

@@ -53,7 +53,8 @@ it('restores the city and the session, verifies it, and loads the directory and 
   expect(app.customer?.id).toBe('cu-ana');
   expect(app.stores.length).toBeGreaterThan(0);
   expect(requested('/api/directorio?ciudad=coronel-oviedo')).toBe(1);
-  await waitFor(() => expect(hook.result.current.orders).toHaveLength(5));
+  // Ana's five seeded orders and her 25 older ones.
+  await waitFor(() => expect(hook.result.current.orders).toHaveLength(30));
   expect(activeOrders(hook.result.current.orders).map((order) => order.id)).toEqual(['card_ord-1004', 'ord-1002']);
   await hook.unmount();
 });
