@@ -1,4 +1,5 @@
 import { type Customer, type Session } from '../src/account/records';
+import { type AssistantDevice } from '../src/assistant/pipeline';
 import {
   readDirectoryStore,
   readMenuItem,
@@ -207,4 +208,19 @@ export function testOrder(change: Record<string, unknown> = {}): CustomerOrder {
   });
   if (!order) throw new Error('test order unreadable');
   return order;
+}
+
+/** The assistant's device with nothing behind it: no photo, no dictation, speech and alerts as spies. */
+export function fakeAssistantDevice(change: Partial<AssistantDevice> = {}): AssistantDevice {
+  return {
+    speak: jest.fn(),
+    stopSpeaking: jest.fn(),
+    pickImage: jest.fn(async () => null),
+    reduceImage: jest.fn(async () => ({ base64: null })),
+    dictado: () => null,
+    showAlert: jest.fn(),
+    pause: () => Promise.resolve(),
+    now: () => 0,
+    ...change,
+  };
 }

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../jest/deferred';
-import { testLine, testStore } from '../../jest/fixtures';
-import type { AssistantAppView, AssistantChat, AssistantDevice, AssistantServer } from './pipeline';
+import { fakeAssistantDevice, testLine, testStore } from '../../jest/fixtures';
+import type { AssistantAppView, AssistantChat, AssistantServer } from './pipeline';
 import { TEXTS } from './pipeline';
 import { useAssistant } from './useAssistant';
 
@@ -20,16 +20,7 @@ function fakes() {
     getMenu: jest.fn(async () => undefined),
     getQuote: jest.fn(async () => ({ deliveryFee: 0, distanceKm: 0 })),
   };
-  const device: AssistantDevice = {
-    speak: jest.fn(),
-    stopSpeaking: jest.fn(),
-    pickImage: jest.fn(async () => null),
-    reduceImage: jest.fn(async () => ({ base64: null })),
-    dictado: () => null,
-    showAlert: jest.fn(),
-    pause: () => Promise.resolve(),
-    now: () => 0,
-  };
+  const device = fakeAssistantDevice();
   const chat: AssistantChat = {
     stores: [store],
     preferencias: null,

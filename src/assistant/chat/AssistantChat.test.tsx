@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, TextInput } from 'react-native';
 
-import { testLine, testStore } from '../../../jest/fixtures';
+import { fakeAssistantDevice, testLine, testStore } from '../../../jest/fixtures';
 import { AppProvider, useAppData } from '../../app/AppProvider';
 import { STORED_KEYS } from '../../app/state/storage';
-import type { AssistantDevice, AssistantMessage, AssistantServer } from '../pipeline';
+import type { AssistantMessage, AssistantServer } from '../pipeline';
 import type { AssistantPlan } from '../proposals';
 import { useTastes } from '../useTastes';
 
@@ -45,16 +45,7 @@ const server: AssistantServer = {
   getMenu: jest.fn(never),
   getQuote: jest.fn(never),
 };
-const device: AssistantDevice = {
-  speak: jest.fn(),
-  stopSpeaking: jest.fn(),
-  pickImage: jest.fn(async () => null),
-  reduceImage: jest.fn(async () => ({ base64: null })),
-  dictado: () => null,
-  showAlert: jest.fn(),
-  pause: async () => undefined,
-  now: () => Date.now(),
-};
+const device = fakeAssistantDevice({ now: () => Date.now() });
 const onClose = jest.fn();
 
 function Chat({ pending }: { pending: AssistantMessage | null }) {
