@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 
 import { expect, expectAccessible, test } from './fixtures';
 
@@ -83,6 +84,24 @@ test.describe('Vexo IA', () => {
     await page.getByRole('button', { name: 'Volver' }).first().click();
     await page.getByRole('button', { name: 'Abrir Vexo IA' }).click();
     await expect(page.getByLabel('Escribí tu pedido…')).toHaveValue('Hasta 50 mil');
+  });
+
+  test('a photo is reduced to a JPEG in the page, sent once and its dish searched', async ({ page, world }) => {
+    await home(page, world.web);
+    await signIn(page);
+    await openChat(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Buscar por foto' }).click();
+    await (await chooser).setFiles(join(__dirname, '..', 'assets', 'home', 'bakery.png'));
+    await expect(page.getByText('¿Analizar esta foto?')).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+    await expect(page.getByText(/^Voy a buscar opciones de .+\. Revisá los ingredientes en la carta\.$/)).toBeVisible({ timeout: 20_000 });
+
+    const sent = world.requests({ method: 'POST', path: '/api/auth/ia' }).map((entry) => JSON.parse(entry.body ?? '{}') as { foto?: string });
+    const photos = sent.filter((body) => typeof body.foto === 'string');
+    expect(photos).toHaveLength(1);
+    // The canvas's JPEG, never the picture as chosen.
+    expect(photos[0]?.foto?.startsWith('/9j/')).toBe(true);
   });
 
   test('voice mode turns itself off in a browser without voices', async ({ page, world }) => {
