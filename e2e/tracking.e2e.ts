@@ -167,6 +167,10 @@ test.describe('the Orders tab', () => {
     await expect(orderCard(page, '1001')).toContainText('Ver detalle');
     await expect(orderCard(page, '1002')).toContainText('Seguir pedido');
     await expectAccessible(page);
+    // Her older orders further down: number 7 padded, 0 and none by their ids' last four.
+    await expect(orderCard(page, '0007')).toBeAttached();
+    await expect(orderCard(page, 'st-2')).toBeAttached();
+    await expect(orderCard(page, 'mero')).toBeAttached();
 
     await orderCard(page, '1001').click();
     await expect(page.getByText('Seguimiento finalizado').first()).toBeVisible();
