@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { accountOf } from '../accounts';
 import { error, json, type Ctx, type Reply, type Router } from '../http';
 import type { State, StoredOrder } from '../state';
+import { paymentPageRoutes } from './paymentPages';
 
 // Card checkouts. The account holds none until a test puts one on it (POST /__dev/checkouts
 // with a preset of data/checkouts.json), so no other road finds an open payment. The app asks
@@ -40,6 +41,8 @@ type Payments = {
   confirmFault: PaymentFault | null;
   /** Where confirmations send the bank verification page. */
   bankOrigin: string;
+  /** The service's web origin that bank and hosted pages return to; empty: this host. */
+  webOrigin: string;
 };
 
 type Preset = Partial<StoredCheckout> & { id: string; requestId: string };
@@ -58,7 +61,7 @@ const held = new WeakMap<State, Payments>();
 function payments(state: State): Payments {
   let found = held.get(state);
   if (!found) {
-    found = { checkouts: [], config: { ...DEFAULT_CONFIG }, createFault: null, confirmFault: null, bankOrigin: 'https://banco.example.com' };
+    found = { checkouts: [], config: { ...DEFAULT_CONFIG }, createFault: null, confirmFault: null, bankOrigin: 'https://banco.example.com', webOrigin: '' };
     held.set(state, found);
   }
   return found;
@@ -242,32 +245,16 @@ export function paymentRoutes(router: Router, state: () => State): void {
     return json(200, { checkout: shown(checkout) });
   });
 
-  // The bank's verification page: approving pays the checkout and places its card order.
-  router.add('GET', '/payments/bank/:id', (ctx) => {
-    const checkout = payments(state()).checkouts.find((entry) => entry.id === ctx.params.id);
-    if (!checkout) return error(404, NOT_FOUND);
-    const action = `/payments/bank/${encodeURIComponent(checkout.id)}/approve`;
-    return {
-      status: 200,
-      contentType: 'text/html; charset=utf-8',
-      text: `<!doctype html><html lang="es"><meta charset="utf-8"><title>Banco</title><h1>Verificación del banco</h1><p>Importe: ${checkout.amount} PYG</p><form method="post" action="${action}"><button type="submit">Aprobar pago</button></form></html>`,
-    };
+  paymentPageRoutes(router, {
+    find: (id) => payments(state()).checkouts.find((entry) => entry.id === id),
+    settle: (id, status) => {
+      const checkout = payments(state()).checkouts.find((entry) => entry.id === id);
+      if (!checkout) return;
+      checkout.status = status;
+      if (status === 'PAID') placeCardOrder(state(), checkout);
+    },
+    webOrigin: () => payments(state()).webOrigin,
   });
-
-  router.add('POST', '/payments/bank/:id/approve', (ctx) => {
-    const checkout = payments(state()).checkouts.find((entry) => entry.id === ctx.params.id);
-    if (!checkout) return error(404, NOT_FOUND);
-    checkout.status = 'PAID';
-    placeCardOrder(state(), checkout);
-    const returnTo = (payments(state()).config.returnUrl as string | undefined) ?? '/payments/return';
-    return { status: 200, contentType: 'text/html; charset=utf-8', text: `<!doctype html><meta http-equiv="refresh" content="0;url=${returnTo}">` };
-  });
-
-  router.add('GET', '/payments/return', () => ({
-    status: 200,
-    contentType: 'text/html; charset=utf-8',
-    text: '<!doctype html><html lang="es"><meta charset="utf-8"><p>Volvé a Vexo para ver el resultado del pago.</p></html>',
-  }));
 }
 
 export function paymentControlRoutes(router: Router, state: () => State): void {
@@ -313,6 +300,7 @@ export function paymentControlRoutes(router: Router, state: () => State): void {
     if ('createFault' in body) store.createFault = fault(body.createFault);
     if ('confirmFault' in body) store.confirmFault = fault(body.confirmFault);
     if (typeof body.bankOrigin === 'string') store.bankOrigin = body.bankOrigin;
+    if (typeof body.webOrigin === 'string') store.webOrigin = body.webOrigin.replace(/\/$/, '');
     return json(200, { ok: true });
   });
 }
