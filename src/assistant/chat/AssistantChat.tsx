@@ -265,7 +265,7 @@ export function AssistantChat({
                 ) : null}
               </Scroll>
               <Scroll horizontal style={styles.chips} contentContainerStyle={styles.chipsContent} keyboardShouldPersistTaps="handled">
-                <Boton titulo={voz ? 'Voz activa · Apagar' : 'Conversar por voz'} marcado={voz} fn={toggleVoice} />
+                <Boton titulo={voz ? 'Voz activa · Apagar' : 'Conversar por voz'} marcado={voz} toggle fn={toggleVoice} />
                 <Boton titulo="Buscar por foto" fn={() => void assistant.fotoComida()} />
                 {QUICK_PROMPTS.map((prompt) => (
                   <Boton key={prompt} titulo={prompt} fn={() => void assistant.enviar(prompt)} />

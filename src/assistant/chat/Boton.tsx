@@ -7,16 +7,19 @@ export type BotonProps = {
   fn: () => void;
   /** Chosen chips, voice mode on and a block's main action. */
   marcado?: boolean;
+  /** A switch (a taste chip, voice mode): screen readers hear `marcado` as pressed. */
+  toggle?: boolean;
   disabled?: boolean;
 };
 
 /** The assistant's pill button. */
-export function Boton({ titulo, fn, marcado = false, disabled = false }: BotonProps) {
+export function Boton({ titulo, fn, marcado = false, toggle = false, disabled = false }: BotonProps) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={titulo}
-      accessibilityState={{ disabled, selected: marcado }}
+      accessibilityState={toggle ? { disabled, selected: marcado } : { disabled }}
+      aria-pressed={toggle ? marcado : undefined}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={fn}

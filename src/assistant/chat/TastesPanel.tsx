@@ -53,7 +53,7 @@ export function TastesPanel({ Scroll, signedIn, tastes, orders, ingresar, borrar
           </Text>
           <View style={styles.chips}>
             {TASTES.map((label) => (
-              <Boton key={label} titulo={label} marcado={preferencias.includes(label)} fn={() => tastes.alternar(label)} />
+              <Boton key={label} titulo={label} marcado={preferencias.includes(label)} toggle fn={() => tastes.alternar(label)} />
             ))}
           </View>
           <Boton titulo="Borrar gustos y desactivar" fn={borrarTodo} />
