@@ -18,6 +18,7 @@ import { enPrueba } from '../../app/preview';
 import type { RootScreenProps } from '../../app/routes';
 import { type FulfillmentMode } from '../../catalog/records';
 import { NEW_CARD_PAYMENTS_ENABLED } from '../../payments/cardSwitch';
+import { CardPaymentRecovery } from '../../payments/recovery/CardPaymentRecovery';
 import { Button } from '../../ui/Button';
 import { OverlayPress } from '../../ui/OverlayPress';
 import { guaranies } from '../../ui/money';
@@ -186,6 +187,11 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
                 <Text style={styles.muted}>Revisando pagos anteriores…</Text>
               </View>
             ) : null}
+            <CardPaymentRecovery
+              card={cardPayment}
+              onDismiss={() => checkout.onSelect('EFECTIVO')}
+              onPaid={(orderId) => navigation.replace('Tracking', { orderId })}
+            />
             {cardPayment.error && !hasAttempt && !cardPayment.storageFailed ? (
               <Text style={styles.error} role="alert">
                 {cardPayment.error}
