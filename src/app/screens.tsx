@@ -1,25 +1,7 @@
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ScreenState } from '../ui/ScreenState';
-import { colors } from '../ui/theme';
-
-// Every screen the navigator registers, one line each; a screen's own folder replaces its line
-// (`export { HomeScreen } from '../home/HomeScreen';`) when it is built. Only the navigator reads
-// this file, and the navigator comes in the chunk fetched while the splash shows (`afterSplash`),
-// so every screen here stays out of the web build's first page.
-
-function placeholder(title: string): ComponentType {
-  function PlaceholderScreen() {
-    return (
-      <View style={styles.root}>
-        <ScreenState title={title} />
-      </View>
-    );
-  }
-  PlaceholderScreen.displayName = `Placeholder(${title})`;
-  return PlaceholderScreen;
-}
+// Every screen the navigator registers, one line each, from the screen's own room
+// (`export { HomeScreen } from '../home/screen/HomeScreen';`). Only the navigator reads this file,
+// and the navigator comes in the chunk fetched while the splash shows (`afterSplash`), so every
+// screen here stays out of the web build's first page.
 
 export { HomeScreen } from '../home/screen/HomeScreen';
 export { SuperScreen } from '../stores/lists/SuperScreen';
@@ -38,7 +20,3 @@ export { AuthScreen } from '../account/AuthScreen';
 export { NotificationsScreen } from '../account/NotificationsScreen';
 export { ProfileScreen } from '../account/ProfileScreen';
 export { CityScreen } from './CityScreen';
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});
