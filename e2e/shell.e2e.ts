@@ -1,6 +1,8 @@
 import { expect, expectAccessible, test } from './fixtures';
 
 const TABS = ['Inicio', 'Súper', 'Promociones', 'Pedidos', 'Mi perfil'];
+// The heading each tab's screen opens with, where it is not the tab's label.
+const HEADINGS: Record<string, string> = { Pedidos: 'Mis pedidos' };
 // Home names itself by its search pill.
 const HOME_SEARCH = 'Buscar locales y tipos de comida';
 
@@ -36,7 +38,7 @@ test.describe('app shell', () => {
 
     for (const name of TABS.slice(1)) {
       await page.getByRole('tab', { name }).click();
-      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: HEADINGS[name] ?? name, exact: true })).toBeVisible();
       await expectAccessible(page);
     }
     await page.getByRole('tab', { name: 'Inicio' }).click();
