@@ -10,7 +10,9 @@
 //   Home's first full draw (its rows with the hero carousel and the first card of its store list);
 // then, one figure a line:
 //   the median time to ready for a signed-in tab whose session check the stand-in holds 2000 ms
-//   (the directory loads meanwhile, so it is about 2000 ms plus the session reply, not their sum).
+//   (the directory loads meanwhile, so it is about 2000 ms plus the session reply, not their sum);
+//   the Orders tab's first draw (tap to first card) for 20 and for 200 orders, and their ratio;
+//   the JS time of one tracking clock tick's redraw of a large order with a live rider.
 // Before them, pure rules measured in Node (bench/catalog.ts): filterMenu per keystroke on a
 // 2 000-product menu and Home's store order on 150 stores, medians in milliseconds; and
 // (bench/assistant.ts) the assistant's proposal pass over 50 stores of 200 products for three
@@ -233,6 +235,111 @@ try {
 
   process.stdout.write(
     `navigation to ready, session check held ${SESSION_HELD_MS} ms by the stand-in, median of ${runs}: ${Math.round(median(heldReady))} ms\n`,
+  );
+
+  // The Orders tab's first draw, from the tap on its tab to its first order card on screen, for an
+  // account of 200 orders and for its first 20 (the stand-in answers the list with those).
+  const many = await post('/api/auth/login', { phone: '0986666666', password: 'vexo1234' });
+  const allOrders = (await (await fetch(`${heldApi}/api/orders?view=customer`, { headers: { authorization: `Bearer ${many.session.token}` } })).json()).orders;
+  const ordersDraw = { 20: [], 200: [] };
+  for (let run = 0; run <= runs; run += 1) {
+    for (const count of [20, 200]) {
+      await fetch(`${heldApi}/__dev/faults`, { method: 'DELETE' });
+      if (count === 20) await post('/__dev/faults', { method: 'GET', path: '/api/orders', status: 200, json: { orders: allOrders.slice(0, 20) } });
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'es-PY' });
+      const page = await context.newPage();
+      await page.addInitScript((text) => sessionStorage.setItem('vexo.customer.session.v1', text), JSON.stringify(many.session));
+      await page.addInitScript(markers);
+      await page.goto(heldUrl);
+      await page.waitForFunction(() => window.__benchMarks?.home !== undefined, null, { timeout: 60_000 });
+      const drawn = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const tab = [...document.querySelectorAll('[role="tab"]')].find((node) => node.textContent?.includes('Pedidos'));
+            const started = performance.now();
+            tab?.click();
+            const check = () => {
+              const card = [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent?.includes('Pedido #'));
+              if (card) resolve(performance.now() - started);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+      if (run > 0) ordersDraw[count].push(drawn);
+      await context.close();
+    }
+  }
+  await fetch(`${heldApi}/__dev/faults`, { method: 'DELETE' });
+
+  // One tick of the tracking screen's clock: its redraw of an order of 30 items and 40 events with
+  // a live rider. The clock's 15 s interval is caught as the page sets it and called by hand; a
+  // message posted right after lands behind React's own render task, so the gap is that task.
+  const fix = new Date(Date.now() - 5000).toISOString();
+  const patched = await fetch(`${heldApi}/__dev/orders/ord-1002`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      deliveryType: 'VEXO_RIDER',
+      address: 'Calle Mcal. López 123, Caaguazú',
+      latitude: -25.4661,
+      longitude: -56.0158,
+      restaurantStatus: 'READY',
+      riderStatus: 'PICKED_UP',
+      riderName: 'Carlos',
+      riderPhone: '0983333333',
+      riderLatitude: -25.4655,
+      riderLongitude: -56.0166,
+      riderLocationUpdatedAt: fix,
+      items: Array.from({ length: 30 }, (_, index) => ({ quantity: 1 + (index % 3), itemName: `Producto ${index + 1}`, lineTotal: 10000, notes: '' })),
+      events: Array.from({ length: 40 }, (_, index) => ({ action: 'NOTE', label: `Evento ${index + 1}`, createdAt: fix })),
+    }),
+  });
+  if (!patched.ok) throw new Error(`order patch: ${patched.status}`);
+  const anaSession = (await post('/api/auth/login', { phone: '0981111111', password: 'vexo1234' })).session;
+  const tickContext = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'es-PY' });
+  const tickPage = await tickContext.newPage();
+  await tickPage.addInitScript((text) => sessionStorage.setItem('vexo.customer.session.v1', text), JSON.stringify(anaSession));
+  await tickPage.addInitScript(markers);
+  await tickPage.addInitScript(() => {
+    const original = window.setInterval;
+    window.__clockTicks = [];
+    window.setInterval = (callback, delay, ...rest) => {
+      if (delay === 15000 && typeof callback === 'function') window.__clockTicks.push(callback);
+      return original(callback, delay, ...rest);
+    };
+  });
+  await tickPage.goto(heldUrl);
+  await tickPage.waitForFunction(() => window.__benchMarks?.home !== undefined, null, { timeout: 60_000 });
+  await tickPage.getByRole('tab', { name: 'Pedidos' }).click();
+  await tickPage.getByRole('button', { name: /Pedido #1002/ }).click();
+  await tickPage.getByRole('application', { name: /Mapa del pedido/ }).waitFor({ timeout: 30_000 });
+  await tickPage.waitForTimeout(1500);
+  const ticks = [];
+  for (let run = 0; run <= runs; run += 1) {
+    const spent = await tickPage.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const tick = window.__clockTicks.at(-1);
+          const channel = new MessageChannel();
+          const started = performance.now();
+          channel.port1.onmessage = () => resolve(performance.now() - started);
+          tick?.();
+          channel.port2.postMessage(null);
+        }),
+    );
+    if (run > 0) ticks.push(spent);
+    await tickPage.waitForTimeout(200);
+  }
+  await tickContext.close();
+  process.stdout.write(
+    `tracking screen, one clock tick's redraw (30 items, 40 events, live rider), median of ${runs}: ${median(ticks).toFixed(2)} ms (at most 4)\n`,
+  );
+
+  const draw20 = median(ordersDraw[20]);
+  const draw200 = median(ordersDraw[200]);
+  process.stdout.write(
+    `Orders tab first draw, tap to first card, median of ${runs}: 20 orders ${Math.round(draw20)} ms, 200 orders ${Math.round(draw200)} ms, ratio ${ratio(draw200, draw20)} (at most 1.2)\n`,
   );
 } finally {
   await browser?.close();
