@@ -110,8 +110,8 @@ async function settled(r: Rig): Promise<CardCheckoutState> {
 /** A checkout as the stand-in shows it. */
 type Shown = { id: string; requestId: string; amount: number; confirmationStarted: boolean; orderId?: string; authenticationUrl?: string };
 
-async function put(preset: string): Promise<Shown> {
-  const reply = await lb.call('POST', '/__dev/checkouts', { preset });
+async function put(preset: string, requestId?: string): Promise<Shown> {
+  const reply = await lb.call('POST', '/__dev/checkouts', { preset, requestId });
   expect(reply.status).toBe(201);
   return reply.body.checkout as Shown;
 }
@@ -480,6 +480,29 @@ describe('card payment operations with the switch on', () => {
     const resumed = await settled(r);
     expect(resumed).toMatchObject({ checkout: { requestId: REQUEST }, missingOnServer: false, paymentVisible: true });
     expect(resumed.form).not.toBeNull();
+  });
+
+  it('a resume whose checkout the service has listed meanwhile uses it and creates nothing', async () => {
+    await lb.call('PATCH', '/__dev/payments', { createFault: { status: 503 } });
+    const r = rig({ on: true });
+    expect(await started(r)).toMatchObject({ missingOnServer: true, canResume: true });
+    const listed = await put('pending-fields', REQUEST);
+    await r.card().resume();
+    expect(await settled(r)).toMatchObject({ checkout: { id: listed.id }, missingOnServer: false, paymentVisible: true });
+    expect(createdCheckouts()).toBe(1);
+  });
+
+  it('a start whose configuration cannot be read is refused with its sentence and writes nothing', async () => {
+    const r = rig({ on: true });
+    expect((await settled(r)).enabled).toBe(true);
+    lb.standIn().control.faults.push({ method: 'GET', path: '/api/payments/config', status: 503, json: {}, times: 2 });
+    await r.card().start(ORDER, 'ana@example.com', 'caaguazu', 'fp-cart');
+    expect(await settled(r)).toMatchObject({
+      enabled: false,
+      attempt: null,
+      error: 'El pago con tarjeta no está disponible ahora. Podés continuar con otro método.',
+    });
+    expect(r.store.items.has(KEY)).toBe(false);
   });
 
   it.each([
