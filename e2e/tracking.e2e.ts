@@ -50,7 +50,7 @@ async function refresh(page: Page) {
 }
 
 test.describe('following an order', () => {
-  test('from the Orders tab: map, live rider gliding, recenter, then delivered once', async ({ page, world }) => {
+  test('from the Orders tab: map, live rider gliding, drag and recenter, then delivered once', async ({ page, world }) => {
     await script(world, CARD_ORDER, 'delivery');
     await signIn(page, world);
     await openOrders(page);
@@ -69,6 +69,22 @@ test.describe('following an order', () => {
     await expect(page.getByText('Ubicación en vivo').first()).toBeVisible();
     const first = await riderAt(page);
 
+    // A drag stops the fit: the next fix leaves the camera where Ana put it. The drag starts
+    // between the floating status card and the bottom panel, once the last fit has settled.
+    await page.waitForTimeout(800);
+    const card = await page.getByRole('button', { name: /información del estado/ }).boundingBox();
+    const panel = await page.getByTestId('order-panel').boundingBox();
+    if (!card || !panel) throw new Error('no floating parts');
+    const y = (card.y + card.height + panel.y) / 2;
+    const undragged = await camera(page);
+    await page.mouse.move(120, y);
+    await page.mouse.down();
+    for (let dx = 10; dx <= 120; dx += 10) await page.mouse.move(120 + dx, y + dx / 3);
+    await page.mouse.up();
+    await expect.poll(() => camera(page)).not.toBe(undragged);
+    await page.waitForTimeout(800);
+    const dragged = await camera(page);
+
     // 10 s and 300 m later: the marker glides (a point between the two fixes shows on the way).
     await step(world, CARD_ORDER);
     const seen = new Set<string>();
@@ -78,12 +94,10 @@ test.describe('following an order', () => {
     await page.waitForTimeout(900);
     clearInterval(watch);
     expect(seen.size).toBeGreaterThan(2);
+    expect(await camera(page)).toBe(dragged);
 
-    // Recenter fits every point again from wherever the camera is.
-    const before = await camera(page);
     await page.getByRole('button', { name: RECENTER }).click();
-    await expect(page.getByRole('button', { name: RECENTER })).toBeEnabled();
-    expect(before).not.toBe('');
+    await expect.poll(() => camera(page)).not.toBe(dragged);
 
     // Delivered while she watches: the notice once, the receipt from it, and none after a reload.
     await step(world, CARD_ORDER);
@@ -116,6 +130,19 @@ test.describe('following an order', () => {
     await expect(page.getByText(/Sin actualizar\. Mostramos el último estado recibido/)).toBeVisible();
     await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'No pudimos abrir el pedido' })).toHaveCount(0);
+  });
+
+  test('a share the browser refuses opens help with its sentence', async ({ page, world }) => {
+    await script(world, CARD_ORDER, 'delivery');
+    for (let n = 0; n < 3; n += 1) await step(world, CARD_ORDER);
+    await signIn(page, world);
+    await openOrders(page);
+    await orderCard(page, '1004').click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Compartir resumen del estado de mi pedido' }).click();
+    await expect(page.getByText('No pudimos abrir las opciones para compartir.')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('held tiles fail the map after 20 s of the page clock, and "Reintentar mapa" tries again', async ({ page, world }) => {
