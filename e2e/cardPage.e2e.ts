@@ -1,6 +1,7 @@
-import type { BrowserContext, Frame, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Page, Route } from '@playwright/test';
 
 import { PROVIDER_SCRIPT_PATH, PROVIDER_TOKENS_PATH } from '../server/routes/cardProvider';
+import { OTHER_BANK_ORIGIN } from '../server/routes/paymentPages';
 import { smartFieldsHtml } from '../src/payments/cardPage/smartFieldsPage';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { expect, test, type World } from './fixtures';
@@ -145,5 +146,82 @@ test.describe('secure card page in the web frame', () => {
     );
     await expect(frame.getByRole('status')).toHaveText('');
     expect(await posted(page)).toEqual([{ version: 1, nonce, checkoutId: 'ck_e2e', type: 'error', code: 'SDK_UNAVAILABLE' }]);
+  });
+});
+
+// The stand-in's bank pages in a frame sandboxed as the web build's remote pages are, the
+// service on an origin of its own: the frame can read neither page's address.
+const SERVICE = 'https://www.vexo-prueba.com.py';
+const BANK = 'https://banco.vexo-prueba.com.py';
+
+type FrameEvent = { kind: 'load'; readable: boolean } | { kind: 'message'; origin: string; data: unknown };
+
+async function openBankPage(page: Page, world: World, path: string): Promise<Frame> {
+  await routeHosts(page.context(), world);
+  const standIn = async (route: Route) => {
+    const url = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${world.api}${url.pathname}${url.search}` }) });
+  };
+  for (const origin of [BANK, OTHER_BANK_ORIGIN, SERVICE]) await page.context().route(`${origin}/**`, standIn);
+  await fetch(`${world.api}/__dev/checkouts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"preset":"pending-fields"}' });
+  await fetch(`${world.api}/__dev/payments`, { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ webOrigin: SERVICE }) });
+  await page.goto(`${APP}/pago`);
+  await page.evaluate((src) => {
+    const events: unknown[] = [];
+    (window as unknown as { frameEvents: unknown[] }).frameEvents = events;
+    const frame = document.createElement('iframe');
+    frame.title = 'Verificación del pago';
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    frame.addEventListener('load', () => {
+      let readable = true;
+      try {
+        void frame.contentWindow?.location.href;
+      } catch {
+        readable = false;
+      }
+      events.push({ kind: 'load', readable });
+    });
+    addEventListener('message', (event) => {
+      if (event.source === frame.contentWindow) events.push({ kind: 'message', origin: event.origin, data: event.data });
+    });
+    frame.src = src;
+    document.body.replaceChildren(frame);
+  }, `${BANK}${path}`);
+  await expect.poll(() => frameEvents(page)).toEqual([{ kind: 'load', readable: false }]);
+  return page.frame({ url: (url) => url.href.startsWith(BANK) })!;
+}
+
+const frameEvents = (page: Page) => page.evaluate(() => (window as unknown as { frameEvents: FrameEvent[] }).frameEvents);
+
+test.describe('bank pages in the web frame', () => {
+  test.afterEach(({ page }) => page.context().unrouteAll({ behavior: 'ignoreErrors' }));
+
+  for (const button of ['Aprobar pago', 'Rechazar pago']) {
+    test(`"${button}" lands on the return page, which names itself before its load ends`, async ({ page, world }) => {
+      const bank = await openBankPage(page, world, '/payments/bank/ck-ana-fields');
+      await bank.getByRole('button', { name: button }).click();
+      await expect.poll(() => frameEvents(page)).toHaveLength(3);
+      expect(await frameEvents(page)).toEqual([
+        { kind: 'load', readable: false },
+        { kind: 'message', origin: SERVICE, data: { vexoPageAddress: `${SERVICE}/payments/return` } },
+        { kind: 'load', readable: false },
+      ]);
+    });
+  }
+
+  test('a page that opens a window is held in the frame', async ({ page, world }) => {
+    const bank = await openBankPage(page, world, '/payments/bank/ck-ana-fields/window');
+    const blocked = page.waitForEvent('console', (message) => /allow-popups/.test(message.text()));
+    await bank.getByRole('link', { name: 'Abrir la verificación en otra ventana' }).click();
+    await blocked;
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await frameEvents(page)).toEqual([{ kind: 'load', readable: false }]);
+  });
+
+  test('a page that leaves for another host is followed there without a word of where it went', async ({ page, world }) => {
+    await openBankPage(page, world, '/payments/bank/ck-ana-fields/elsewhere');
+    await expect.poll(() => frameEvents(page)).toHaveLength(2);
+    expect((await frameEvents(page))[1]).toEqual({ kind: 'load', readable: false });
+    await expect(page.frame({ url: (url) => url.origin === OTHER_BANK_ORIGIN })!.getByRole('button', { name: 'Aprobar pago' })).toBeVisible();
   });
 });

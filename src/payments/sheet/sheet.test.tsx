@@ -2,23 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WebViewProps } from '../../platform/webView.types';
 import { InAppCardPayment } from '../InAppCardPayment';
-import type * as PageRules from '../cardPage/cardPageRules';
+import type * as CardRulesFixture from '../../../jest/cardPageRules';
 import { PAGE_BASE_URL as SMART_FIELDS_BASE_URL } from '../cardPage/cardPageRules';
 import { SHEET_TEXTS } from './texts';
 
 const SMART_FIELDS_FRAME_ORIGIN = 'https://static.proveedor.com';
-// The rules bound to a public https service origin, so the return page can be reached.
-jest.mock('../cardPage/cardPageRules', () => {
-  const actual = jest.requireActual<typeof PageRules>('../cardPage/cardPageRules');
-  const rules = actual.cardPageRules({
-    webOrigin: 'https://www.vexo.com.py',
-    checkoutOrigin: 'https://checkout.dlocalgo.com',
-    apiOrigin: 'https://api.proveedor.com',
-    frameOrigin: 'https://static.proveedor.com',
-    script: 'https://checkout.dlocalgo.com/js/fields.js',
-  });
-  return { ...actual, ...rules, PAGE_BASE_URL: rules.SMART_FIELDS_BASE_URL };
-});
+jest.mock('../cardPage/cardPageRules', () =>
+  jest.requireActual<typeof CardRulesFixture>('../../../jest/cardPageRules').publicCardPageRules(),
+);
 
 const mockViews: WebViewProps[] = [];
 jest.mock('../../platform/webView', () => ({
