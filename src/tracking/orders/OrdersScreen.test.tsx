@@ -1,8 +1,9 @@
-import { ANA_SESSION, api, installAppStateFakes, order, seed, settle } from '../../../jest/appState';
+import { ANA, ANA_SESSION, api, installAppStateFakes, order, seed, settle } from '../../../jest/appState';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
 import { AppProvider } from '../../app/AppProvider';
+import { SESSION_UNVERIFIED } from '../../app/state/session';
 import type { CustomerOrder } from '../order';
 
 import { OrdersScreen } from './OrdersScreen';
@@ -119,6 +120,22 @@ describe('OrdersScreen', () => {
     api.getOrders.mockResolvedValue([order('ord-1', { orderNumber: 12 })]);
     await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
+    expect(card('0012')).toBeTruthy();
+  });
+
+  it('checks the session first when no customer is loaded, and shows its failure with a retry', async () => {
+    await seed({ session: ANA_SESSION });
+    api.getMe.mockRejectedValue(new Error('No hay conexión con Vexo.'));
+    await open();
+    expect(screen.getByText('No pudimos cargar tus pedidos')).toBeTruthy();
+    // The app state's own sentence for a session it could not verify.
+    expect(screen.getByText(SESSION_UNVERIFIED)).toBeTruthy();
+    const checks = api.getMe.mock.calls.length;
+    api.getMe.mockResolvedValue(ANA);
+    api.getOrders.mockResolvedValue([order('ord-1', { orderNumber: 12 })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle();
+    expect(api.getMe.mock.calls.length).toBeGreaterThan(checks);
     expect(card('0012')).toBeTruthy();
   });
 
