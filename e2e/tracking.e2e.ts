@@ -177,6 +177,25 @@ test.describe('following an order', () => {
   });
 });
 
+test.describe('a transfer order', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('the amount copies as a bare number; once the transfer is confirmed, amount and accounts go', async ({ page, world }) => {
+    await signIn(page, world, '0985555555');
+    await openOrders(page);
+    await orderCard(page, '2002').click();
+    await page.getByRole('button', { name: 'Expandir panel del pedido' }).click();
+    await page.getByRole('button', { name: 'Copiar Monto a transferir' }).click();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('47000');
+    await expect(page.getByText('Transferencia pendiente de confirmación del local.')).toBeVisible();
+
+    await control(world, 'PATCH', '/__dev/orders/ord-2002', { paymentStatus: 'CONFIRMADO' });
+    await refresh(page);
+    await expect(page.getByText('Transferencia confirmada.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Copiar Monto a transferir' })).toHaveCount(0);
+  });
+});
+
 test.describe('the Orders tab', () => {
   test('a guest signs in and sees her orders with their pills; a delivered one opens as ended and comes back', async ({
     page,
