@@ -128,6 +128,9 @@ test.describe('an earlier card attempt with new card payments off', () => {
       .poll(() => world.requests({ method: 'GET' }).some((entry) => entry.path.startsWith(`/api/orders/${checkout.orderId}`)))
       .toBe(true);
     await expect(seeOrder).toHaveCount(0);
+    // Its order shows confirmed, so the attempt is closed; a cart it did not pay for stays.
+    await expect.poll(() => storedAttempt(page)).toBeNull();
+    expect(await storedLines(page)).toHaveLength(1);
   });
 
   // Waits for the panel's "Cerrar intento" button over the holder's closeWarning.
