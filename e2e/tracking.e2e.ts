@@ -177,6 +177,45 @@ test.describe('following an order', () => {
   });
 });
 
+test.describe('order help', () => {
+  test('a rider note is kept once after a 503 and shows in the thread; "Tengo un problema" opens the chat with the order', async ({
+    page,
+    world,
+  }) => {
+    await signIn(page, world, '0985555555');
+    await openOrders(page);
+    await orderCard(page, '2001').click();
+    await page.getByRole('button', { name: 'Ayuda con mi pedido' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: '¿Cuál es el estado de mi pedido?' }).click();
+    // The chat opens outside the app; here its page is a stand-in of one line.
+    await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'chat' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Tengo un problema' }).click();
+    const chat = await popup;
+    expect(decodeURIComponent(chat.url())).toContain('2001');
+    await chat.close();
+    await page.getByRole('button', { name: 'Volver', exact: true }).first().click();
+
+    await page.getByRole('button', { name: 'Editar pedido' }).click();
+    await page.getByRole('button', { name: /^Mensaje para el repartidor/ }).click();
+    await page.getByLabel('Ej.: portón negro, timbre a la derecha').fill('Portón gris, segundo timbre');
+    const note = '/api/auth/orders/ord-2001/delivery-note';
+    world.fault({ method: 'POST', path: note, status: 503, json: { error: 'Servicio no disponible.' }, times: 1 });
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Nota guardada en el pedido para el repartidor.', { exact: false })).toBeVisible();
+    await expect(page.getByText('Portón gris, segundo timbre')).toHaveCount(1);
+    const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('vexo.customer.session.v1') ?? '{}').token as string);
+    const thread = await fetch(`${world.api}/api/orders/ord-2001/messages`, { headers: { authorization: `Bearer ${token}` } });
+    const texts = ((await thread.json()).mensajes as { texto: string }[]).map((message) => message.texto);
+    expect(texts.filter((text) => text === 'Portón gris, segundo timbre')).toHaveLength(1);
+  });
+});
+
 test.describe('a transfer order', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
