@@ -133,8 +133,7 @@ test.describe('an earlier card attempt with new card payments off', () => {
     expect(await storedLines(page)).toHaveLength(1);
   });
 
-  // Waits for the panel's "Cerrar intento" button over the holder's closeWarning.
-  test.fixme('an unreadable record with no open checkout is closed behind its warning', async ({ page, world }) => {
+  test('an unreadable record with no open checkout is closed behind its warning', async ({ page, world }) => {
     await deviceWith(page, world, '{"requestId":');
     await lomitoInCart(page);
     await signInAsAna(page);

@@ -169,4 +169,24 @@ describe('CardPaymentRecovery', () => {
       [{ text: 'Cerrar' }],
     );
   });
+
+  it('an attempt the service cannot settle is closed only through its warning', async () => {
+    const warning = 'Vexo no encuentra un pago pendiente para este intento. Si te cobraron, contactá a Vexo con el identificador req-77 antes de volver a pagar.';
+    const closeAttempt = jest.fn(async () => true);
+    const shown = await show(card({ closeWarning: warning, closeAttempt, missingOnServer: true, checkout: null }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar intento' }));
+    expect(closeAttempt).not.toHaveBeenCalled();
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls.at(-1) ?? [];
+    expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+      'Antes de cerrar este intento',
+      warning,
+      ['Volver', 'Cerrar intento'],
+    ]);
+    await act(async () => buttons?.[1]?.onPress?.());
+    expect(closeAttempt).toHaveBeenCalledTimes(1);
+    expect(shown.onDismiss).toHaveBeenCalledTimes(1);
+
+    await show(card({ closeWarning: null }));
+    expect(screen.queryByRole('button', { name: 'Cerrar intento' })).toBeNull();
+  });
 });

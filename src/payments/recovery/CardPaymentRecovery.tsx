@@ -6,6 +6,7 @@ import { openExternalUrl } from '../../platform/openLink';
 import { Button } from '../../ui/Button';
 import { guaranies } from '../../ui/money';
 import { colors, radius, space } from '../../ui/theme';
+import { CLOSE_WARNING_BACK, CLOSE_WARNING_CONFIRM, CLOSE_WARNING_TITLE } from '../attempt/closeWarning';
 import { cardCheckoutMessage, historicalCardCheckoutMessage } from '../cardMessages';
 import { terminalCardCheckout } from '../cardRules';
 import { NEW_CARD_PAYMENTS_ENABLED } from '../cardSwitch';
@@ -54,6 +55,22 @@ export function CardPaymentNotice() {
 async function openPaymentHelp(): Promise<void> {
   if (await openExternalUrl(`${API_URL}/informacion-legal`)) return;
   showAlert('Atención Vexo', `Contactanos al ${SUPPORT_PHONE_LOCAL} e indicá el identificador de este intento.`, [{ text: 'Cerrar' }]);
+}
+
+/** An attempt the service cannot settle is closed only after its warning. */
+function confirmClose(card: CardCheckoutState, onDismiss?: () => void): void {
+  showAlert(CLOSE_WARNING_TITLE, card.closeWarning ?? '', [
+    { text: CLOSE_WARNING_BACK, style: 'cancel' },
+    {
+      text: CLOSE_WARNING_CONFIRM,
+      style: 'destructive',
+      onPress: () => {
+        void card.closeAttempt().then((closed) => {
+          if (closed) onDismiss?.();
+        });
+      },
+    },
+  ]);
 }
 
 /** Where an earlier card attempt stands, and only the actions its state allows. */
@@ -131,6 +148,9 @@ export function CardPaymentRecovery({ card, onDismiss, onPaid, switchOn = NEW_CA
             });
           }}
         />
+      ) : null}
+      {card.closeWarning ? (
+        <Button label={CLOSE_WARNING_CONFIRM} look="secondary" disabled={held} onPress={() => confirmClose(card, onDismiss)} />
       ) : null}
       {error ? (
         <Text role="alert" style={styles.error}>
