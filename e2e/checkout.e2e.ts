@@ -243,4 +243,15 @@ test('a scheduled order in cash goes to the agenda, never to the order intake', 
   expect(sent.total).toBeGreaterThan(52000);
   expect(orderPosts(world)).toHaveLength(0);
   await expect.poll(() => storedLines(page)).toEqual([]);
+
+  // It waits in Programados on the Orders tab, for the time asked, cancellable.
+  await dialog.getByRole('button').first().click();
+  await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+  const asked = new Date(sent.objetivo - 3 * 3600_000);
+  const objetivo = `${two(asked.getUTCDate())}/${two(asked.getUTCMonth() + 1)} · ${hora}`;
+  await expect(page.getByText(`Lomitería Don Pelú · Gs. ${sent.total.toLocaleString('es-PY')}`)).toBeVisible();
+  await expect(page.getByText(`Programado para ${objetivo}`)).toBeVisible();
+  await expect(page.getByText(`Se enviará al local el ${activar}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancelar programación' })).toBeVisible();
+  await expectAccessible(page);
 });

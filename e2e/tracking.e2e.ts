@@ -54,7 +54,7 @@ test.describe('following an order', () => {
     await script(world, CARD_ORDER, 'delivery');
     await signIn(page, world);
     await openOrders(page);
-    // Home's order cards are not in this build yet: the order opens from the Orders tab.
+    // From the Orders tab here; the road from Home's card is the next test.
     await orderCard(page, '1004').click();
 
     await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
@@ -114,6 +114,20 @@ test.describe('following an order', () => {
     await orderCard(page, '1004').click();
     await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: '¡Ya tenés tu pedido!' })).toHaveCount(0);
+  });
+
+  test('from Home\u2019s active order card: the status card, the map with store and destination, the panel', async ({ page, world }) => {
+    await script(world, CARD_ORDER, 'delivery');
+    await signIn(page, world);
+    await page.getByRole('tab', { name: 'Inicio' }).click();
+    await page.getByRole('button', { name: `${STORE}. Pedido enviado. Esperando la confirmación del local.` }).click();
+
+    await expect(page.getByRole('button', { name: /información del estado/ })).toBeVisible();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+    await expect(page.getByRole('img', { name: STORE })).toBeAttached();
+    await expect(page.getByRole('img', { name: 'Tu dirección' })).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Expandir panel del pedido' })).toBeVisible();
+    expect(world.requests({ method: 'GET', path: `/api/orders/${CARD_ORDER}` }).length).toBeGreaterThan(0);
   });
 
   test('faults: a failed first read offers a retry; a later one warns and keeps the order', async ({ page, world }) => {
@@ -213,6 +227,31 @@ test.describe('order help', () => {
     const thread = await fetch(`${world.api}/api/orders/ord-2001/messages`, { headers: { authorization: `Bearer ${token}` } });
     const texts = ((await thread.json()).mensajes as { texto: string }[]).map((message) => message.texto);
     expect(texts.filter((text) => text === 'Portón gris, segundo timbre')).toHaveLength(1);
+  });
+
+  test('a later failed read warns on the status card and in help, where "Enviar" waits for a good read', async ({ page, world }) => {
+    await signIn(page, world, '0985555555');
+    await openOrders(page);
+    await orderCard(page, '2001').click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+
+    world.fault({ method: 'GET', path: '/api/orders/ord-2001', status: 503, json: { error: 'Servicio no disponible.' } });
+    await refresh(page);
+    await expect(page.getByRole('alert').filter({ hasText: 'Sin actualizar. Mostramos el último estado recibido. Podés reintentar con el botón de actualizar.' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ayuda con mi pedido' }).click();
+    await expect(page.getByText('No pudimos actualizar el pedido. Este es el último estado recibido.')).toBeVisible();
+    await page.getByRole('button', { name: 'Editar pedido' }).click();
+    await page.getByRole('button', { name: /^Mensaje para el repartidor/ }).click();
+    await page.getByLabel('Ej.: portón negro, timbre a la derecha').fill('Portón gris, segundo timbre');
+    await expect(page.getByRole('button', { name: 'Enviar' })).toBeDisabled();
+
+    // Once a read goes through again, the note can go.
+    world.standIn.control.faults.length = 0;
+    await page.getByRole('button', { name: 'Actualizar pedido' }).click();
+    await expect(page.getByText('No pudimos actualizar el pedido. Este es el último estado recibido.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+    expect(world.requests({ method: 'POST', path: '/api/auth/orders/ord-2001/delivery-note' })).toHaveLength(0);
   });
 });
 
