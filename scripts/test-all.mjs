@@ -1,15 +1,17 @@
 // Runs every check and ends with one line "N passed, N failed" counting tests of all runners
 // (a failed typecheck or lint counts as one failure each).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TZ: 'America/Asuncion' };
 let passed = 0;
 let failed = 0;
 
-function run(title, command, args) {
+function run(title, command, args, extraEnv = {}) {
   process.stdout.write(`\n== ${title}\n`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return result.status === 0;
 }
 
@@ -32,14 +34,41 @@ if (existsSync('test-results/jest.json')) {
   if (!jestOk && report.numFailedTests === 0 && !report.numRuntimeErrorTestSuites) failed += 1;
 } else failed += 1;
 
-rmSync('test-results/e2e.json', { force: true });
-const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
-if (existsSync('test-results/e2e.json')) {
-  const stats = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {};
-  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-  failed += stats.unexpected ?? 0;
-  if (!e2eOk && !stats.unexpected) failed += 1;
+function browserRun(title, results, args, extraEnv = {}) {
+  rmSync(results, { force: true });
+  process.stdout.write(`\n== ${title}\n`);
+  const ok = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env: { ...env, ...extraEnv } }).status === 0;
+  if (existsSync(results)) {
+    const stats = JSON.parse(readFileSync(results, 'utf8')).stats ?? {};
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+    if (!ok && !stats.unexpected) failed += 1;
+  } else failed += 1;
+}
+
+browserRun('browser tests', 'test-results/e2e.json', []);
+
+// New card payments with the switch on need a second export whose service and provider have https names;
+// its browser test routes them to the stand-in (see the README).
+const cards = {
+  EXPO_PUBLIC_NEW_CARD_PAYMENTS: '1',
+  EXPO_PUBLIC_API_URL: 'https://app.vexo-prueba.com.py',
+  EXPO_PUBLIC_MAP_TILES_URL: 'https://app.vexo-prueba.com.py/tiles/{z}/{x}/{y}.png',
+  EXPO_PUBLIC_CARD_CHECKOUT_HOST: 'checkout.pagos-prueba.com.py',
+  EXPO_PUBLIC_CARD_API_ORIGIN: 'https://api.pagos-prueba.com.py',
+  EXPO_PUBLIC_CARD_STATIC_ORIGIN: 'https://static.pagos-prueba.com.py',
+  EXPO_PUBLIC_CARD_FIELDS_SCRIPT: 'https://checkout.pagos-prueba.com.py/js/smart-fields.js',
+};
+const cardsTmp = mkdtempSync(join(tmpdir(), 'vexo-cards-'));
+const exported = run('web export with new card payments on', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-cards', '--clear'], { ...cards, TMPDIR: cardsTmp, CI: '1' });
+if (exported) {
+  browserRun('card payment road (switch on)', 'test-results/dist-cards/e2e.json', ['e2e/cardAttemptOn.e2e.ts'], {
+    ...cards,
+    E2E_DIST: 'dist-cards',
+    E2E_SKIP_EXPORT: '1',
+  });
 } else failed += 1;
+rmSync(cardsTmp, { recursive: true, force: true });
 
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);
