@@ -12,6 +12,7 @@ const PAID_UNCONFIRMED =
 /** The warning's message; `identifier` is the attempt's request id, or the checkout's when known. */
 export function closeWarningMessage(reason: CloseReason, identifier: string): string {
   if (reason === 'paidUnconfirmed') return PAID_UNCONFIRMED;
-  const named = identifier === '' ? '' : `${identifier} `;
-  return `Vexo no encuentra un pago pendiente para este intento. Si te cobraron, contactá a Vexo con el identificador ${named}antes de volver a pagar.`;
+  // An unreadable record has no id to quote; the sentence then asks for contact without one.
+  const named = identifier === '' ? '' : ` con el identificador ${identifier}`;
+  return `Vexo no encuentra un pago pendiente para este intento. Si te cobraron, contactá a Vexo${named} antes de volver a pagar.`;
 }
