@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type * as AfterSplashModule from './afterSplash';
+import './chunkSharedRules';
 
 export type AfterSplash = typeof AfterSplashModule;
 

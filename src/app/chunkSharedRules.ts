@@ -1,0 +1,9 @@
+// Rules that both the after-splash chunk and the assistant's chunk use. The web export moves modules
+// that two chunks share into an extra script the first page must load before anything runs; taking
+// them into the first page here keeps it one script (e2e/startup.e2e.ts checks that). They are plain
+// functions, a few KiB, with no work at load.
+import '../api/media';
+import '../catalog/availability';
+import '../catalog/modifiers';
+import '../catalog/offers';
+import '../tracking/timestamps';
