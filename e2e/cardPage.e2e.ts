@@ -187,7 +187,8 @@ async function openBankPage(page: Page, world: World, path: string): Promise<Fra
     frame.src = src;
     document.body.replaceChildren(frame);
   }, `${BANK}${path}`);
-  await expect.poll(() => frameEvents(page)).toEqual([{ kind: 'load', readable: false }]);
+  // A page that hands over at once may already have loaded twice: wait for the first load only.
+  await expect.poll(async () => (await frameEvents(page))[0]).toEqual({ kind: 'load', readable: false });
   return page.frame({ url: (url) => url.href.startsWith(BANK) })!;
 }
 
