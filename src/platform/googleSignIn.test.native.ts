@@ -2,13 +2,12 @@ import type * as Wrapper from './googleSignIn.native';
 
 const SDK = '@react-native-google-signin/google-signin';
 
+// A fresh registry per case rather than an isolated one: the wrapper looks the SDK up when first
+// used, after this returns, and that lookup must meet the case's mock.
 function load(): typeof Wrapper {
-  let mod!: typeof Wrapper;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
-    mod = require('./googleSignIn.native');
-  });
-  return mod;
+  jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per case
+  return require('./googleSignIn.native') as typeof Wrapper;
 }
 
 afterEach(() => jest.dontMock(SDK));
