@@ -13,6 +13,8 @@ import {
   type StoreMenu,
 } from '../src/catalog/records';
 import { type OrderInput } from '../src/ordering/orderRequest';
+import type * as AttemptRules from '../src/payments/attempt/attemptRules';
+import { type CardCheckoutState } from '../src/payments/attempt/cardAttemptHolder';
 import { type CardCheckout } from '../src/payments/cardRecords';
 import { readCustomerOrder, type CustomerOrder } from '../src/tracking/order';
 
@@ -221,6 +223,31 @@ export function fakeAssistantDevice(change: Partial<AssistantDevice> = {}): Assi
     showAlert: jest.fn(),
     pause: () => Promise.resolve(),
     now: () => 0,
+    ...change,
+  };
+}
+
+/** The published card payment value with no attempt: the holder's initial state, its flags off, operations that do nothing. */
+export function testCardState(change: Partial<CardCheckoutState> = {}): CardCheckoutState {
+  // Loaded on use: loopback tests set the service origin before any app module is read.
+  const { initialCardState } = jest.requireActual<typeof AttemptRules>('../src/payments/attempt/attemptRules');
+  const nothing = jest.fn(async () => undefined);
+  return {
+    ...initialCardState(''),
+    blocksSubmission: false,
+    canReopen: false,
+    canResume: false,
+    closeWarning: null,
+    verify: nothing,
+    continuePayment: nothing,
+    dismiss: jest.fn(async () => false),
+    closeAttempt: jest.fn(async () => false),
+    closePayment: jest.fn(),
+    finishSuccess: jest.fn(),
+    openCheckout: nothing,
+    confirmCard: nothing,
+    start: nothing,
+    resume: nothing,
     ...change,
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
+import { testCardState, testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { ApiError } from '../../api/error';
 import { createOrder, getQuote, tiemposIA } from '../../api/orders';
@@ -64,22 +64,7 @@ function menu(permiteRetiro = true): StoreMenu {
   return read;
 }
 
-const idleCard = {
-  enabled: false,
-  cityIds: null,
-  recovering: false,
-  busy: false,
-  attempt: null,
-  checkout: null,
-  error: null,
-  storageFailed: false,
-  paymentSuccess: null,
-  blocksSubmission: false,
-  canReopen: false,
-  continuePayment: jest.fn(async () => undefined),
-  openCheckout: jest.fn(async () => undefined),
-  start: jest.fn(async () => undefined),
-} as unknown as CardCheckoutState;
+const idleCard = testCardState();
 
 function app(change: Partial<AppState> = {}): AppState {
   return {

@@ -1,12 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
-import { testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
+import { testCardState, testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { ApiError } from '../../api/error';
 import { getQuote, tiemposIA } from '../../api/orders';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
-import { type CardCheckoutState } from '../../payments/useCardCheckout';
 import { type BankAccount, type CustomerOrder } from '../../tracking/order';
 import { type PointsBalance } from '../points';
 import { toggledGift } from '../scheduled/deliveryOptions';
@@ -44,39 +43,7 @@ const ACCOUNT: BankAccount = { id: 'c1', entidad: 'Banco', numero: '1', titular:
 
 const HOME = { formattedAddress: 'Av. Mcal. López 123', reference: 'Portón verde', latitude: -25.46, longitude: -56.01 };
 
-const idleCard: CardCheckoutState = {
-  accountKey: '',
-  enabled: false,
-  cityIds: null,
-  recovering: false,
-  busy: false,
-  attempt: null,
-  checkout: null,
-  error: null,
-  storageFailed: false,
-  missingOnServer: false,
-  paymentVisible: false,
-  paymentLoading: false,
-  form: null,
-  authenticationUrl: null,
-  hostedUrl: null,
-  initialEmail: '',
-  paymentSuccess: null,
-  blocksSubmission: false,
-  canReopen: false,
-  canResume: false,
-  closeWarning: null,
-  verify: jest.fn(async () => undefined),
-  continuePayment: jest.fn(async () => undefined),
-  dismiss: jest.fn(async () => false),
-  closeAttempt: jest.fn(async () => false),
-  closePayment: jest.fn(),
-  finishSuccess: jest.fn(),
-  openCheckout: jest.fn(async () => undefined),
-  confirmCard: jest.fn(async () => undefined),
-  start: jest.fn(async () => undefined),
-  resume: jest.fn(async () => undefined),
-};
+const idleCard = testCardState();
 
 const RULES: PointsBalance = {
   puntos: 5,

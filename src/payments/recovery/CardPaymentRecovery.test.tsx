@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { testCheckout } from '../../../jest/fixtures';
+import { testCardState, testCheckout } from '../../../jest/fixtures';
 import { showAlert } from '../../platform/alert';
 import type { CardCheckout } from '../cardRecords';
 import { cardCheckoutMessage, historicalCardCheckoutMessage } from '../cardMessages';
@@ -14,39 +14,13 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 const ATTEMPT = { requestId: 'req-77', checkoutId: 'chk-1' };
 
 function card(change: Partial<CardCheckoutState> = {}): CardCheckoutState {
-  const nothing = jest.fn(async () => undefined);
-  return {
+  return testCardState({
     accountKey: 'tok:cu',
-    enabled: false,
-    cityIds: null,
-    recovering: false,
-    busy: false,
-    attempt: ATTEMPT,
-    checkout: null,
-    error: null,
-    storageFailed: false,
-    missingOnServer: false,
-    paymentVisible: false,
-    paymentLoading: false,
-    form: null,
-    authenticationUrl: null,
-    hostedUrl: null,
-    initialEmail: '',
-    paymentSuccess: null,
+    attempt: ATTEMPT as CardCheckoutState['attempt'],
     blocksSubmission: true,
-    canReopen: false,
-    canResume: false,
-    verify: nothing,
-    continuePayment: nothing,
     dismiss: jest.fn(async () => true),
-    closePayment: jest.fn(),
-    finishSuccess: jest.fn(),
-    openCheckout: nothing,
-    confirmCard: nothing,
-    start: nothing,
-    resume: nothing,
     ...change,
-  } as CardCheckoutState;
+  });
 }
 
 const checkout = (change: Partial<CardCheckout>) => testCheckout({ amount: 80000, ...change });
