@@ -1,5 +1,5 @@
 // Runs every check and ends with one line "N passed, N failed" counting tests of all runners
-// (a failed typecheck or lint counts as one failure each).
+// (a failed typecheck, lint or phone bundling counts as one failure each).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,8 @@ mkdirSync('test-results', { recursive: true });
 step('typecheck (phones)', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// Phone code the web build never bundles (`.native` files) is bundled for both platforms.
+step('phone bundles (iOS and Android)', 'node', ['scripts/phone-bundles.mjs']);
 
 rmSync('test-results/jest.json', { force: true });
 const jestOk = run('unit and component tests', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json']);
