@@ -51,7 +51,7 @@ function Section({ title, open, onToggle, children }: { title: string; open: boo
 function ItemRow({ item }: { item: OrderItem }) {
   return (
     <View style={styles.item}>
-      <Text style={styles.quantity}>{`${item.quantity ?? 1}×`}</Text>
+      <Text style={styles.quantity}>{`${item.quantity}×`}</Text>
       <View style={styles.itemText}>
         <Text style={styles.itemName}>{item.itemName}</Text>
         <Text style={styles.muted}>{guaranies(item.lineTotal ?? 0)}</Text>
