@@ -12,6 +12,10 @@ export const IDENTITY_MISMATCH = 'No pudimos verificar la identidad de este pago
 export const OTHER_ENVIRONMENT = 'Este pago pertenece a otro entorno. Contactá a Vexo antes de continuar.';
 export const AMOUNT_REFUSED = 'No pudimos verificar el importe de este pago.';
 export const DISMISS_FAILED = 'No pudimos cerrar el intento guardado. Reintentá para continuar.';
+export const ATTEMPT_ELSEWHERE = 'Ya hay un pago con tarjeta en curso para tu cuenta. Continuá ese mismo pago; no vuelvas a pagar.';
+export const ATTEMPT_CHANGED =
+  'Este pago cambió en otra ventana de Vexo. Verificá el intento guardado antes de continuar; no vuelvas a pagar.';
+export const ATTEMPT_CLOSED = 'Este intento de pago se cerró en otra ventana de Vexo.';
 export const MISSING_RETIRED =
   'No encontramos todavía este pago anterior. Pedí a soporte que revise su identificador antes de volver a pagar.';
 export const MISSING_RESUMABLE =
@@ -101,6 +105,34 @@ export function checkoutRefusal(checkout: CardCheckout): string | null {
   const { amount } = checkout;
   if (checkout.currency !== 'PYG' || !Number.isSafeInteger(amount) || amount < 0) return AMOUNT_REFUSED;
   return null;
+}
+
+/** Another window changed the stored attempt since this one read it; nothing was written over it. */
+export class StoredAttemptChanged extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoredAttemptChanged';
+  }
+}
+
+/** What the customer is told when another window changed the stored attempt into this one. */
+export function changedElsewhereText(stored: CardAttempt | null, unreadable: boolean): string {
+  return stored || unreadable ? ATTEMPT_CHANGED : ATTEMPT_CLOSED;
+}
+
+/**
+ * The record to write over a stored one of the same attempt that another window wrote: a mark or
+ * a fingerprint either of them holds is kept, so the card is never asked for twice.
+ */
+export function mergedAttempt(record: CardAttempt, stored: CardAttempt): CardAttempt {
+  const merged: CardAttempt = { ...record };
+  if (!merged.checkoutId && stored.checkoutId) {
+    merged.checkoutId = stored.checkoutId;
+    delete merged.snapshot;
+  }
+  if (!merged.cartFingerprint && stored.cartFingerprint) merged.cartFingerprint = stored.cartFingerprint;
+  if (stored.confirmationSubmitted) merged.confirmationSubmitted = true;
+  return merged;
 }
 
 /** The linked record of a checkout: no snapshot, and only what the device may keep. */

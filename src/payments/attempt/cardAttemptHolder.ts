@@ -15,6 +15,7 @@ import { accountPaymentEmail } from '../payerEmail';
 import {
   canReopenCheckout,
   canResumeAttempt,
+  changedElsewhereText,
   checkoutRefusal,
   closeReasonOf,
   DISMISS_FAILED,
@@ -22,11 +23,13 @@ import {
   IDENTITY_MISMATCH,
   initialCardState,
   linkedAttempt,
+  mergedAttempt,
   missingText,
   orderConfirmed,
   patchedState,
   RECOVER_FAILED,
   STORAGE_UNREADABLE,
+  StoredAttemptChanged,
   VERIFY_FAILED,
   type HeldCardState,
 } from './attemptRules';
@@ -105,6 +108,9 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
   let started = false;
   let lastOrders: LoadedOrders | null = null;
   let emptyCart: ((fingerprint: string) => Promise<void>) | null = null;
+  // The stored text as this holder last read or wrote it. Other windows of the web build share
+  // the device's storage: a write or removal goes ahead only over the text this holder knows.
+  let known: string | null | undefined;
   const listeners = new Set<() => void>();
 
   const notify = () => {
@@ -128,12 +134,73 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
 
   const storageKey = (): string => deps.storageKey(account?.customerId ?? '');
 
-  async function writeAttempt(attempt: CardAttempt): Promise<void> {
-    await store.setItem(storageKey(), serializeCardAttempt(attempt));
+  async function readStored(): Promise<string | null> {
+    const current = currentTest();
+    const text = await store.getItem(storageKey());
+    if (current()) known = text;
+    return text;
+  }
+
+  /**
+   * The stored text when it is still the one this holder knows. Otherwise another window changed
+   * it: the holder takes what is stored and the caller writes nothing over it, except for a record
+   * of the same attempt, answered so that the caller can keep what the other window added.
+   */
+  async function storedUnchanged(): Promise<{ same: true } | { same: false; attempt: CardAttempt | null; text: string }> {
+    const current = currentTest();
+    const text = await store.getItem(storageKey());
+    if (text === known) return { same: true };
+    let attempt: CardAttempt | null = null;
+    let unreadable = false;
+    try {
+      attempt = parseSavedCardAttempt(text);
+    } catch {
+      unreadable = true;
+    }
+    const message = changedElsewhereText(attempt, unreadable);
+    if (current()) {
+      known = text;
+      if (attempt === null || attempt.requestId !== state.attempt?.requestId) {
+        // Another attempt, or none: this window holds what is stored, verified by the next check.
+        patch({
+          attempt,
+          checkout: null,
+          storageFailed: unreadable,
+          missingOnServer: false,
+          closable: null,
+          paidUnconfirmed: null,
+          form: null,
+          authenticationUrl: null,
+          hostedUrl: null,
+          paymentVisible: false,
+          paymentLoading: false,
+          error: message,
+        });
+      }
+    }
+    return { same: false, attempt, text: message };
+  }
+
+  async function writeAttempt(attempt: CardAttempt): Promise<CardAttempt> {
+    const check = await storedUnchanged();
+    let record = attempt;
+    if (!check.same) {
+      if (check.attempt?.requestId !== attempt.requestId) throw new StoredAttemptChanged(check.text);
+      record = mergedAttempt(attempt, check.attempt);
+    }
+    const current = currentTest();
+    const text = serializeCardAttempt(record);
+    await store.setItem(storageKey(), text);
+    if (current()) known = text;
+    return record;
   }
 
   async function removeAttempt(): Promise<void> {
+    const check = await storedUnchanged();
+    if (!check.same) throw new StoredAttemptChanged(check.text);
+    const current = currentTest();
     await store.removeItem(storageKey());
+    if (current()) known = null;
   }
 
   async function storeCheckout(checkout: CardCheckout, current: () => boolean): Promise<void> {
@@ -165,7 +232,9 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     if (state.paidUnconfirmed !== null && state.paidUnconfirmed !== checkout.id) changes.paidUnconfirmed = null;
     // The state first, the device second: a failed write leaves the checkout shown.
     patch(changes);
-    await writeAttempt(record);
+    const written = await writeAttempt(record);
+    // Another window marked the same attempt meanwhile: its mark stays, and so does no form.
+    if (written !== record && current()) patch({ attempt: written, ...(written.confirmationSubmitted ? { form: null } : {}) });
   }
 
   /** What a reconcile learned that lets an attempt be closed: set once the service answered. */
@@ -236,6 +305,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     generation += 1;
     views += 1;
     finished = new Set();
+    known = undefined;
     const key = account ? accountKey(account.token, account.customerId) : '';
     latestKey = key;
     lock = key !== '';
@@ -247,7 +317,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     const config = readConfig(token);
     let stored: CardAttempt | null;
     try {
-      stored = parseSavedCardAttempt(await store.getItem(storageKey()));
+      stored = parseSavedCardAttempt(await readStored());
     } catch {
       if (current()) {
         lock = false;
@@ -293,7 +363,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       let attempt = state.attempt;
       let unreadable = false;
       if (!attempt) {
-        const text = await store.getItem(storageKey());
+        const text = await readStored();
         try {
           attempt = parseSavedCardAttempt(text);
         } catch {
@@ -335,8 +405,8 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       if (!current()) return false;
       patch({ attempt: null, checkout: null, error: null, missingOnServer: false, closable: null, paidUnconfirmed: null });
       return true;
-    } catch {
-      if (current()) patch({ error: DISMISS_FAILED });
+    } catch (failure) {
+      if (current()) patch({ error: failure instanceof StoredAttemptChanged ? failure.message : DISMISS_FAILED });
       return false;
     } finally {
       if (current()) {
@@ -396,6 +466,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     },
     storeCheckout,
     reconcile: (attempt, current) => reconcileWith(attempt, current),
+    readStored,
     writeAttempt,
     removeAttempt,
   };
