@@ -47,6 +47,7 @@ export const CARD_HOLDER_DEPS: Omit<HolderDeps, 'storageKey'> = {
   validateForm: validateSmartFieldsForm,
   allowedAuthenticationUrl,
   exclusive,
+  now: () => Date.now(),
 };
 
 /** What the app state hands the holder besides the account. */

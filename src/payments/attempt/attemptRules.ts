@@ -29,7 +29,25 @@ export const MISSING_NO_SNAPSHOT =
  * listed (and cannot be resumed) or its known checkout answers 404; or it is paid and a fresh
  * order list still does not show its order confirmed.
  */
-export type CloseReason = 'unreadable' | 'missing' | 'unknownCheckout' | 'paidUnconfirmed';
+export type CloseReason = 'unreadable' | 'missing' | 'unknownCheckout' | 'paidUnconfirmed' | 'submittedPending';
+
+/**
+ * How long verifications must keep finding a sent card's checkout pending, not started and with
+ * no form to open again, before the attempt may be closed: a confirmation that reached the
+ * service has its answer well within this (the client waits 35 s for it).
+ */
+export const SUBMITTED_CLOSE_WAIT_MS = 120_000;
+
+/** The card was sent, the checkout waits for it still and cannot show its form again. */
+export function stuckAfterSubmit(attempt: CardAttempt | null, checkout: CardCheckout | null): boolean {
+  return (
+    attempt?.confirmationSubmitted === true &&
+    checkout !== null &&
+    attempt.requestId === checkout.requestId &&
+    checkout.status === 'PENDING' &&
+    !checkout.confirmationStarted
+  );
+}
 
 /** The holder's record; `closable` and `paidUnconfirmed` stay inside, published as `closeWarning`. */
 export type HeldCardState = {
@@ -205,6 +223,9 @@ export function closeReasonOf(state: HeldCardState): CloseReason | null {
     return 'paidUnconfirmed';
   }
   if (state.closable === 'unreadable') return state.attempt === null && state.storageFailed ? 'unreadable' : null;
+  if (state.closable === 'submittedPending') {
+    return stuckAfterSubmit(state.attempt, state.checkout) && !state.paymentSuccess ? 'submittedPending' : null;
+  }
   if (state.closable !== null) return state.attempt !== null && state.checkout === null ? state.closable : null;
   return null;
 }

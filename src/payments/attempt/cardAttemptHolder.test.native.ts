@@ -62,7 +62,7 @@ type Exclusive = HolderDeps['exclusive'];
 const runsAlone: Exclusive = async (_name, task) => ({ ran: true, value: await task() });
 
 function rig(
-  options: { on?: boolean; stored?: unknown; store?: Device; requestId?: string; exclusive?: Exclusive } = {},
+  options: { on?: boolean; stored?: unknown; store?: Device; requestId?: string; exclusive?: Exclusive; clock?: { at: number } } = {},
 ): Rig {
   settings.base = lb.origin();
   settings.NEW_CARD_PAYMENTS = options.on ?? false;
@@ -93,6 +93,7 @@ function rig(
     validateForm: smart.validateSmartFieldsForm,
     allowedAuthenticationUrl: smart.allowedAuthenticationUrl,
     exclusive: options.exclusive ?? runsAlone,
+    now: () => options.clock?.at ?? 0,
   };
   const ana = lb.standIn().state().accounts.find((account) => account.id === 'cu-ana');
   if (!ana) throw new Error('Ana is a stand-in account');
@@ -689,3 +690,56 @@ describe('card payments in two windows of one device (switch on)', () => {
     expect(first.store.items.has(KEY)).toBe(false);
   });
 });
+
+describe('a card sent whose checkout stays pending with no way back to its form (switch on)', () => {
+  const WAIT = 120_000;
+
+  /** Confirm answered 504 while the service keeps the checkout pending, then the app started again. */
+  async function stuckAfterReload(clock: { at: number }): Promise<Rig> {
+    const first = rig({ on: true, clock });
+    await started(first);
+    await lb.call('PATCH', '/__dev/payments', { confirmFault: { status: 504 } });
+    await first.card().confirmCard(CONFIRMATION);
+    await settled(first);
+    const reloaded = rig({ on: true, store: first.store, clock });
+    await settled(reloaded);
+    return reloaded;
+  }
+
+  it('offers the close behind its warning once verifications found it so for two minutes, and closing unblocks', async () => {
+    const clock = { at: 1_000_000 };
+    const r = await stuckAfterReload(clock);
+    expect(r.card()).toMatchObject({ checkout: { status: 'PENDING', confirmationStarted: false }, attempt: { confirmationSubmitted: true } });
+    expect(r.card()).toMatchObject({ canReopen: false, blocksSubmission: true, closeWarning: null });
+
+    clock.at += WAIT - 1;
+    await r.card().verify();
+    expect((await settled(r)).closeWarning).toBeNull();
+    expect(await r.card().closeAttempt()).toBe(false);
+
+    clock.at += 1;
+    await r.card().verify();
+    const card = await settled(r);
+    expect(card.closeWarning).toBe(
+      `Ya enviaste la tarjeta, pero el pago sigue pendiente y no se puede continuar. Si lo cerrás y después ves un cobro, contactá a Vexo con el identificador ${REQUEST} antes de volver a pagar.`,
+    );
+    expect(await card.closeAttempt()).toBe(true);
+    expect(r.card()).toMatchObject({ attempt: null, checkout: null, blocksSubmission: false, closeWarning: null });
+    expect(r.store.items.has(KEY)).toBe(false);
+
+    // The service still lists it open: this run does not take the closed checkout over again.
+    await r.card().verify();
+    expect(await settled(r)).toMatchObject({ attempt: null, blocksSubmission: false });
+  });
+
+  it('a checkout that starts its bank step meanwhile is continued, never closed', async () => {
+    const clock = { at: 1_000_000 };
+    const r = await stuckAfterReload(clock);
+    const id = r.card().checkout?.id ?? '';
+    clock.at += WAIT;
+    await lb.call('PATCH', `/__dev/checkouts/${id}`, { confirmationStarted: true, authenticationUrl: `https://banco.example.com/payments/bank/${id}` });
+    await r.card().verify();
+    expect(await settled(r)).toMatchObject({ closeWarning: null, canReopen: true });
+  });
+});
+

@@ -30,6 +30,8 @@ import {
   RECOVER_FAILED,
   STORAGE_UNREADABLE,
   StoredAttemptChanged,
+  stuckAfterSubmit,
+  SUBMITTED_CLOSE_WAIT_MS,
   VERIFY_FAILED,
   type HeldCardState,
 } from './attemptRules';
@@ -111,6 +113,10 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
   // The stored text as this holder last read or wrote it. Other windows of the web build share
   // the device's storage: a write or removal goes ahead only over the text this holder knows.
   let known: string | null | undefined;
+  // When a verification first found the held checkout waiting for a card already sent.
+  let stuckSeen: { checkoutId: string; at: number } | null = null;
+  // Checkouts closed by the customer in this run: the search for an open one passes them by.
+  let closedCheckouts = new Set<string>();
   const listeners = new Set<() => void>();
 
   const notify = () => {
@@ -260,7 +266,10 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       if (found.requestId !== attempt.requestId || found.id !== checkoutId) throw new Error(IDENTITY_MISMATCH);
     } else {
       const listed = await api.getCardCheckouts(token, attempt?.requestId);
-      const chosen = recoverCardCheckout(attempt, listed);
+      const chosen = recoverCardCheckout(
+        attempt,
+        attempt ? listed : listed.filter((checkout) => !closedCheckouts.has(checkout.id)),
+      );
       if (chosen) {
         const reread = await api.getCardCheckout(chosen.id, token);
         const mismatch =
@@ -274,6 +283,12 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     if (!current()) return null;
     if (found) {
       await storeCheckout(found, current);
+      if (stuckAfterSubmit(state.attempt, found)) {
+        if (stuckSeen?.checkoutId !== found.id) stuckSeen = { checkoutId: found.id, at: deps.now() };
+        if (deps.now() - stuckSeen.at >= SUBMITTED_CLOSE_WAIT_MS) outcome.closable = 'submittedPending';
+      } else {
+        stuckSeen = null;
+      }
       return found;
     }
     if (attempt) {
@@ -306,6 +321,8 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     views += 1;
     finished = new Set();
     known = undefined;
+    stuckSeen = null;
+    closedCheckouts = new Set();
     const key = account ? accountKey(account.token, account.customerId) : '';
     latestKey = key;
     lock = key !== '';
@@ -429,7 +446,11 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     const empty = emptyCart;
     // As after a confirmed payment: the cart that was paid for goes first, a changed one stays.
     if (reason === 'paidUnconfirmed' && fingerprint && empty) return removeHeld(() => empty(fingerprint));
-    return removeHeld();
+    const checkoutId = state.checkout?.id;
+    const closed = await removeHeld();
+    // The service may list it open still; this run does not take it over again.
+    if (closed && reason === 'submittedPending' && checkoutId) closedCheckouts.add(checkoutId);
+    return closed;
   }
 
   function closePayment(key: string): void {

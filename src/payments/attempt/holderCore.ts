@@ -38,6 +38,8 @@ export type HolderDeps = {
   allowedAuthenticationUrl: (url: unknown) => string | null;
   /** Runs a task no other window of the app runs at the same time (`platform/windowLock`). */
   exclusive: WindowLockSeam['exclusive'];
+  /** The clock, in milliseconds. */
+  now: () => number;
 };
 
 /** The signed-in account the holder works for. */
