@@ -39,19 +39,24 @@ async function routeHosts(context: BrowserContext, world: World): Promise<void> 
   await control(world, 'PATCH', '/__dev/payments', { bankOrigin: BANK, webOrigin: SERVICE });
 }
 
-async function toCheckout(page: Page, world: World) {
-  await routeHosts(page.context(), world);
+/** Signed in at the checkout's last step, pick-up chosen; a second window finds the cart stored. */
+async function toLastStep(page: Page, world: World, second = false) {
+  if (!second) await routeHosts(page.context(), world);
   await page.goto(world.web);
   await expect(page.getByTestId('tab-Inicio')).toBeVisible();
-  await page.evaluate(([key, city]) => localStorage.setItem(key as string, city as string), [CITY_KEY, JSON.stringify(CAAGUAZU)]);
-  await page.reload();
+  if (!second) {
+    await page.evaluate(([key, city]) => localStorage.setItem(key as string, city as string), [CITY_KEY, JSON.stringify(CAAGUAZU)]);
+    await page.reload();
+  }
   await page.getByTestId('tab-Súper').click();
   await page.getByRole('button', { name: 'Buscar comercios' }).click();
   await page.getByRole('textbox', { name: 'Buscar locales' }).fill('lomit');
   await page.getByRole('button', { name: /^Lomitería Don Pelú\. Abierto/ }).click();
-  await page.getByRole('button', { name: 'Lomito clásico, Gs. 35.000, elegir opciones' }).click();
-  await page.getByRole('radio', { name: 'Pan árabe, más Gs. 2.000' }).click();
-  await page.getByRole('button', { name: /^Agregar al carrito Gs\./ }).click();
+  if (!second) {
+    await page.getByRole('button', { name: 'Lomito clásico, Gs. 35.000, elegir opciones' }).click();
+    await page.getByRole('radio', { name: 'Pan árabe, más Gs. 2.000' }).click();
+    await page.getByRole('button', { name: /^Agregar al carrito Gs\./ }).click();
+  }
   await page.getByRole('button', { name: /^Ver carrito/ }).click();
   await page.getByRole('button', { name: /^Ingresar para continuar/ }).click();
   await page.getByLabel('Teléfono').fill('0981111111');
@@ -59,6 +64,10 @@ async function toCheckout(page: Page, world: World) {
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await expect(page.getByRole('heading', { name: 'Último paso' })).toBeVisible();
   await page.getByRole('radio', { name: /^Retiro en el local/ }).click();
+}
+
+async function toCheckout(page: Page, world: World) {
+  await toLastStep(page, world);
   // Choosing the card starts the payment: the sheet opens on its secure fields.
   await page.getByRole('radio', { name: /^Agregar tarjeta/ }).click();
 }
@@ -116,5 +125,26 @@ test('closing the sheet keeps the attempt, and "Continuar el mismo pago" opens i
   await page.getByRole('button', { name: 'Continuar el mismo pago' }).first().click();
   const fields = await cardFrame(page);
   await expect(fields.getByLabel('Nombre del titular')).toBeVisible();
+  expect(world.requests({ method: 'POST', path: '/api/payments/checkouts' })).toHaveLength(1);
+});
+
+test("two windows of one customer pay the same cart: the second finds the first window's payment and starts none", async ({
+  page,
+  world,
+}) => {
+  await toLastStep(page, world);
+  // The second window is signed in and idle before the first one starts paying.
+  const second = await page.context().newPage();
+  await toLastStep(second, world, true);
+  await expect(second.getByRole('radio', { name: /^Agregar tarjeta/ })).toBeEnabled();
+
+  await page.getByRole('radio', { name: /^Agregar tarjeta/ }).click();
+  const fields = await cardFrame(page);
+  await expect(fields.getByLabel('Nombre del titular')).toBeVisible();
+
+  await second.getByRole('radio', { name: /^Agregar tarjeta/ }).click();
+  await expect(second.getByText('Ya hay un pago con tarjeta en curso para tu cuenta. Continuá ese mismo pago; no vuelvas a pagar.')).toBeVisible();
+  await expect(second.getByRole('button', { name: 'Continuar el mismo pago' }).first()).toBeVisible();
+  expect(second.frames()).toHaveLength(1);
   expect(world.requests({ method: 'POST', path: '/api/payments/checkouts' })).toHaveLength(1);
 });

@@ -369,7 +369,7 @@ describe('propuestas', () => {
 
   describe('repeat orders', () => {
     const order = (items: OrderItem[], restaurantId = 'r1'): CustomerOrder => ({ id: 'o1', restaurantId, items }) as CustomerOrder;
-    const entry = (itemName: string, quantity: number | null = 1, modifiers?: OrderItem['modifiers']): OrderItem => ({
+    const entry = (itemName: string, quantity = 1, modifiers?: OrderItem['modifiers']): OrderItem => ({
       itemName,
       quantity,
       lineTotal: null,

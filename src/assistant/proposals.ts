@@ -440,7 +440,7 @@ function lineOf(candidate: Candidate): CartLine {
 }
 
 function searchParts(query: AssistantQuery, repeat: CustomerOrder | null): SearchPart[] {
-  if (repeat) return repeat.items.map((item) => ({ cantidad: item.quantity ?? 0, palabras: [], paired: item }));
+  if (repeat) return repeat.items.map((item) => ({ cantidad: item.quantity, palabras: [], paired: item }));
   return query.partes.map((part) => ({ cantidad: part.cantidad, palabras: part.palabras, paired: null }));
 }
 

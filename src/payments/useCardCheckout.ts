@@ -12,6 +12,7 @@ import {
 } from '../api/payments';
 import { accountKey } from '../account/accountKey';
 import { keyValueStore } from '../platform/keyValueStore';
+import { exclusive } from '../platform/windowLock';
 
 import {
   createCardAttemptHolder,
@@ -45,6 +46,8 @@ export const CARD_HOLDER_DEPS: Omit<HolderDeps, 'storageKey'> = {
   newRequestId: () => newCardRequestId(),
   validateForm: validateSmartFieldsForm,
   allowedAuthenticationUrl,
+  exclusive,
+  now: () => Date.now(),
 };
 
 /** What the app state hands the holder besides the account. */

@@ -30,6 +30,8 @@ import type { UrlSeam } from './url.types';
 import type * as uuid from './uuid';
 import type { UuidSeam } from './uuid.types';
 import type * as webView from './webView';
+import type * as windowLock from './windowLock';
+import type { WindowLockSeam } from './windowLock.types';
 import type { WebViewSeam } from './webView.types';
 
 type Satisfies<Module extends Contract, Contract> = Module;
@@ -50,4 +52,5 @@ export type PlatformContracts = [
   Satisfies<typeof url, UrlSeam>,
   Satisfies<typeof uuid, UuidSeam>,
   Satisfies<typeof webView, WebViewSeam>,
+  Satisfies<typeof windowLock, WindowLockSeam>,
 ];

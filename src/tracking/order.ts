@@ -1,4 +1,4 @@
-import { finiteOrNull, idText, isRecord, listOf, text, textOrNull, wholeOrNull } from '../api/fields';
+import { finiteOrNull, idText, isRecord, isWholeAmount, listOf, text, textOrNull, wholeOrNull } from '../api/fields';
 
 // An order of the signed-in account under the server's own field names, read once
 // from the reply so that no view meets a missing or mistyped field.
@@ -9,7 +9,8 @@ export type OrderItemModifier = {
 };
 
 export type OrderItem = {
-  quantity: number | null;
+  /** At least 1: a line without a usable quantity counts once. */
+  quantity: number;
   itemName: string;
   lineTotal: number | null;
   modifiers?: OrderItemModifier[];
@@ -77,10 +78,12 @@ function readModifier(value: unknown): OrderItemModifier | null {
   };
 }
 
+const usableQuantity = (value: unknown): number => (isWholeAmount(value) && value > 0 ? value : 1);
+
 export function readOrderItem(value: unknown): OrderItem | null {
   if (!isRecord(value)) return null;
   const item: OrderItem = {
-    quantity: wholeOrNull(value.quantity),
+    quantity: usableQuantity(value.quantity),
     itemName: text(value.itemName),
     lineTotal: wholeOrNull(value.lineTotal),
     notes: text(value.notes),

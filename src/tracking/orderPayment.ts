@@ -19,3 +19,16 @@ export function isLiveTransfer(order: Pick<CustomerOrder, 'paymentMethod'>, canc
 export function transferStillDue(order: Pick<CustomerOrder, 'paymentMethod' | 'paymentStatus'>, cancelled: boolean): boolean {
   return isLiveTransfer(order, cancelled) && order.paymentStatus !== 'CONFIRMADO';
 }
+
+/**
+ * What the total is below products plus the fees the receipt shows (no delivery fee for a
+ * pick-up): the points the customer paid with. 0 when the rows already add up or are unknown.
+ */
+export function pointsDiscount(
+  order: Pick<CustomerOrder, 'subtotal' | 'deliveryFee' | 'customerServiceFee' | 'total'>,
+  pickup: boolean,
+): number {
+  if (order.subtotal === null || order.total === null) return 0;
+  const fees = (pickup ? 0 : (order.deliveryFee ?? 0)) + Math.max(order.customerServiceFee ?? 0, 0);
+  return Math.max(order.subtotal + fees - order.total, 0);
+}

@@ -12,6 +12,10 @@ export const IDENTITY_MISMATCH = 'No pudimos verificar la identidad de este pago
 export const OTHER_ENVIRONMENT = 'Este pago pertenece a otro entorno. Contactá a Vexo antes de continuar.';
 export const AMOUNT_REFUSED = 'No pudimos verificar el importe de este pago.';
 export const DISMISS_FAILED = 'No pudimos cerrar el intento guardado. Reintentá para continuar.';
+export const ATTEMPT_ELSEWHERE = 'Ya hay un pago con tarjeta en curso para tu cuenta. Continuá ese mismo pago; no vuelvas a pagar.';
+export const ATTEMPT_CHANGED =
+  'Este pago cambió en otra ventana de Vexo. Verificá el intento guardado antes de continuar; no vuelvas a pagar.';
+export const ATTEMPT_CLOSED = 'Este intento de pago se cerró en otra ventana de Vexo.';
 export const MISSING_RETIRED =
   'No encontramos todavía este pago anterior. Pedí a soporte que revise su identificador antes de volver a pagar.';
 export const MISSING_RESUMABLE =
@@ -25,7 +29,25 @@ export const MISSING_NO_SNAPSHOT =
  * listed (and cannot be resumed) or its known checkout answers 404; or it is paid and a fresh
  * order list still does not show its order confirmed.
  */
-export type CloseReason = 'unreadable' | 'missing' | 'unknownCheckout' | 'paidUnconfirmed';
+export type CloseReason = 'unreadable' | 'missing' | 'unknownCheckout' | 'paidUnconfirmed' | 'submittedPending';
+
+/**
+ * How long verifications must keep finding a sent card's checkout pending, not started and with
+ * no form to open again, before the attempt may be closed: a confirmation that reached the
+ * service has its answer well within this (the client waits 35 s for it).
+ */
+export const SUBMITTED_CLOSE_WAIT_MS = 120_000;
+
+/** The card was sent, the checkout waits for it still and cannot show its form again. */
+export function stuckAfterSubmit(attempt: CardAttempt | null, checkout: CardCheckout | null): boolean {
+  return (
+    attempt?.confirmationSubmitted === true &&
+    checkout !== null &&
+    attempt.requestId === checkout.requestId &&
+    checkout.status === 'PENDING' &&
+    !checkout.confirmationStarted
+  );
+}
 
 /** The holder's record; `closable` and `paidUnconfirmed` stay inside, published as `closeWarning`. */
 export type HeldCardState = {
@@ -103,6 +125,34 @@ export function checkoutRefusal(checkout: CardCheckout): string | null {
   return null;
 }
 
+/** Another window changed the stored attempt since this one read it; nothing was written over it. */
+export class StoredAttemptChanged extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StoredAttemptChanged';
+  }
+}
+
+/** What the customer is told when another window changed the stored attempt into this one. */
+export function changedElsewhereText(stored: CardAttempt | null, unreadable: boolean): string {
+  return stored || unreadable ? ATTEMPT_CHANGED : ATTEMPT_CLOSED;
+}
+
+/**
+ * The record to write over a stored one of the same attempt that another window wrote: a mark or
+ * a fingerprint either of them holds is kept, so the card is never asked for twice.
+ */
+export function mergedAttempt(record: CardAttempt, stored: CardAttempt): CardAttempt {
+  const merged: CardAttempt = { ...record };
+  if (!merged.checkoutId && stored.checkoutId) {
+    merged.checkoutId = stored.checkoutId;
+    delete merged.snapshot;
+  }
+  if (!merged.cartFingerprint && stored.cartFingerprint) merged.cartFingerprint = stored.cartFingerprint;
+  if (stored.confirmationSubmitted) merged.confirmationSubmitted = true;
+  return merged;
+}
+
 /** The linked record of a checkout: no snapshot, and only what the device may keep. */
 export function linkedAttempt(checkout: CardCheckout, held: CardAttempt | null): CardAttempt {
   const same = held !== null && held.requestId === checkout.requestId;
@@ -173,6 +223,9 @@ export function closeReasonOf(state: HeldCardState): CloseReason | null {
     return 'paidUnconfirmed';
   }
   if (state.closable === 'unreadable') return state.attempt === null && state.storageFailed ? 'unreadable' : null;
+  if (state.closable === 'submittedPending') {
+    return stuckAfterSubmit(state.attempt, state.checkout) && !state.paymentSuccess ? 'submittedPending' : null;
+  }
   if (state.closable !== null) return state.attempt !== null && state.checkout === null ? state.closable : null;
   return null;
 }

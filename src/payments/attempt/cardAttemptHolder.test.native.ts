@@ -58,7 +58,12 @@ type CardCheckoutState = Holder.CardCheckoutState;
 
 type Rig = { holder: CardAttemptHolder; store: Device; token: string; card: () => CardCheckoutState; key: string };
 
-function rig(options: { on?: boolean; stored?: unknown; store?: Device; requestId?: string } = {}): Rig {
+type Exclusive = HolderDeps['exclusive'];
+const runsAlone: Exclusive = async (_name, task) => ({ ran: true, value: await task() });
+
+function rig(
+  options: { on?: boolean; stored?: unknown; store?: Device; requestId?: string; exclusive?: Exclusive; clock?: { at: number } } = {},
+): Rig {
   settings.base = lb.origin();
   settings.NEW_CARD_PAYMENTS = options.on ?? false;
   let payments!: typeof Payments;
@@ -87,6 +92,8 @@ function rig(options: { on?: boolean; stored?: unknown; store?: Device; requestI
     newRequestId: () => options.requestId ?? REQUEST,
     validateForm: smart.validateSmartFieldsForm,
     allowedAuthenticationUrl: smart.allowedAuthenticationUrl,
+    exclusive: options.exclusive ?? runsAlone,
+    now: () => options.clock?.at ?? 0,
   };
   const ana = lb.standIn().state().accounts.find((account) => account.id === 'cu-ana');
   if (!ana) throw new Error('Ana is a stand-in account');
@@ -529,6 +536,8 @@ describe('card payment operations with the switch on', () => {
     expect(await (await settled(r)).dismiss()).toBe(true);
     await lb.call('PATCH', `/__dev/checkouts/${open.id}`, { status: 'PENDING' });
     await lb.call('PATCH', '/__dev/payments', { createFault: { status: 409, checkoutCreated: false } });
+    // The open checkout shows only after the start's own look at the account's checkouts.
+    lb.standIn().control.faults.push({ method: 'GET', path: '/api/payments/checkouts', status: 200, json: { checkouts: [] }, times: 1 });
     const card = await started(r);
     expect(card).toMatchObject({ checkout: { id: open.id }, storageFailed: false, error: 'No pudimos iniciar el pago con tarjeta.' });
   });
@@ -607,3 +616,130 @@ describe('card payment operations with the switch on', () => {
     expect(await settled(r)).toMatchObject({ paymentVisible: false, checkout: { status: 'REJECTED' } });
   });
 });
+
+describe('card payments in two windows of one device (switch on)', () => {
+  const ELSEWHERE = 'Ya hay un pago con tarjeta en curso para tu cuenta. Continuá ese mismo pago; no vuelvas a pagar.';
+  const OTHER = 'c4f1a3e2-7b6d-4c5e-9f8a-1b2c3d4e5f60';
+
+  /** Two windows of one device: one store, one customer, a session each. */
+  async function twoWindows(): Promise<[Rig, Rig]> {
+    const first = rig({ on: true });
+    await settled(first);
+    const second = rig({ on: true, store: first.store, requestId: OTHER });
+    await settled(second);
+    return [first, second];
+  }
+
+  it("a start in the second window finds the first window's attempt on the device, holds it and starts nothing", async () => {
+    const [first, second] = await twoWindows();
+    const paying = await started(first);
+    await second.card().start(ORDER, 'ana@example.com', 'caaguazu', 'fp-cart');
+    const card = await settled(second);
+    expect(createdCheckouts()).toBe(1);
+    expect(card).toMatchObject({ attempt: { requestId: REQUEST }, checkout: { id: paying.checkout?.id }, error: ELSEWHERE, paymentVisible: false });
+    expect(card.blocksSubmission).toBe(true);
+    expect(stored(first)).toEqual({ requestId: REQUEST, checkoutId: paying.checkout?.id, cartFingerprint: 'fp-cart' });
+  });
+
+  it('a start with nothing on the device takes over an open checkout the service lists, and creates nothing', async () => {
+    const r = rig({ on: true });
+    await settled(r);
+    const open = await put('pending-fields');
+    await r.card().start(ORDER, 'ana@example.com', 'caaguazu', 'fp-cart');
+    expect(await settled(r)).toMatchObject({ checkout: { id: open.id }, error: ELSEWHERE, paymentVisible: false });
+    expect(createdCheckouts()).toBe(0);
+    expect(stored(r)).toEqual(linked(open));
+  });
+
+  it('a start while another window is starting one waits for nothing and writes nothing', async () => {
+    const r = rig({ on: true, exclusive: async () => ({ ran: false }) });
+    await settled(r);
+    await r.card().start(ORDER, 'ana@example.com', 'caaguazu', 'fp-cart');
+    expect(await settled(r)).toMatchObject({ attempt: null, error: ELSEWHERE });
+    expect(r.store.items.has(KEY)).toBe(false);
+    expect(createdCheckouts()).toBe(0);
+  });
+
+  it("a verify never writes over the mark another window wrote: the card is not asked for again", async () => {
+    const [first, second] = await twoWindows();
+    await started(first);
+    await second.card().start(ORDER, 'ana@example.com', 'caaguazu', 'fp-cart');
+    await settled(second);
+    await lb.call('PATCH', '/__dev/payments', { confirmFault: { status: 503 } });
+    await first.card().confirmCard(CONFIRMATION);
+    await settled(first);
+    expect(stored(first)).toMatchObject({ confirmationSubmitted: true });
+
+    await second.card().verify();
+    const card = await settled(second);
+    expect(stored(first)).toMatchObject({ requestId: REQUEST, confirmationSubmitted: true, cartFingerprint: 'fp-cart' });
+    expect(card.attempt?.confirmationSubmitted).toBe(true);
+    expect(card.canReopen).toBe(false);
+  });
+
+  it('an attempt closed in one window is not written back by the other', async () => {
+    const checkout = await put('rejected');
+    const first = rig({ on: true, stored: linked(checkout) });
+    await settled(first);
+    const second = rig({ on: true, store: first.store });
+    await settled(second);
+    expect(await first.card().dismiss()).toBe(true);
+
+    await second.card().verify();
+    expect(await settled(second)).toMatchObject({ attempt: null, checkout: null, blocksSubmission: false });
+    expect(first.store.items.has(KEY)).toBe(false);
+  });
+});
+
+describe('a card sent whose checkout stays pending with no way back to its form (switch on)', () => {
+  const WAIT = 120_000;
+
+  /** Confirm answered 504 while the service keeps the checkout pending, then the app started again. */
+  async function stuckAfterReload(clock: { at: number }): Promise<Rig> {
+    const first = rig({ on: true, clock });
+    await started(first);
+    await lb.call('PATCH', '/__dev/payments', { confirmFault: { status: 504 } });
+    await first.card().confirmCard(CONFIRMATION);
+    await settled(first);
+    const reloaded = rig({ on: true, store: first.store, clock });
+    await settled(reloaded);
+    return reloaded;
+  }
+
+  it('offers the close behind its warning once verifications found it so for two minutes, and closing unblocks', async () => {
+    const clock = { at: 1_000_000 };
+    const r = await stuckAfterReload(clock);
+    expect(r.card()).toMatchObject({ checkout: { status: 'PENDING', confirmationStarted: false }, attempt: { confirmationSubmitted: true } });
+    expect(r.card()).toMatchObject({ canReopen: false, blocksSubmission: true, closeWarning: null });
+
+    clock.at += WAIT - 1;
+    await r.card().verify();
+    expect((await settled(r)).closeWarning).toBeNull();
+    expect(await r.card().closeAttempt()).toBe(false);
+
+    clock.at += 1;
+    await r.card().verify();
+    const card = await settled(r);
+    expect(card.closeWarning).toBe(
+      `Ya enviaste la tarjeta, pero el pago sigue pendiente y no se puede continuar. Si lo cerrás y después ves un cobro, contactá a Vexo con el identificador ${REQUEST} antes de volver a pagar.`,
+    );
+    expect(await card.closeAttempt()).toBe(true);
+    expect(r.card()).toMatchObject({ attempt: null, checkout: null, blocksSubmission: false, closeWarning: null });
+    expect(r.store.items.has(KEY)).toBe(false);
+
+    // The service still lists it open: this run does not take the closed checkout over again.
+    await r.card().verify();
+    expect(await settled(r)).toMatchObject({ attempt: null, blocksSubmission: false });
+  });
+
+  it('a checkout that starts its bank step meanwhile is continued, never closed', async () => {
+    const clock = { at: 1_000_000 };
+    const r = await stuckAfterReload(clock);
+    const id = r.card().checkout?.id ?? '';
+    clock.at += WAIT;
+    await lb.call('PATCH', `/__dev/checkouts/${id}`, { confirmationStarted: true, authenticationUrl: `https://banco.example.com/payments/bank/${id}` });
+    await r.card().verify();
+    expect(await settled(r)).toMatchObject({ closeWarning: null, canReopen: true });
+  });
+});
+

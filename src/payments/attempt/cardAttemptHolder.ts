@@ -15,6 +15,7 @@ import { accountPaymentEmail } from '../payerEmail';
 import {
   canReopenCheckout,
   canResumeAttempt,
+  changedElsewhereText,
   checkoutRefusal,
   closeReasonOf,
   DISMISS_FAILED,
@@ -22,11 +23,15 @@ import {
   IDENTITY_MISMATCH,
   initialCardState,
   linkedAttempt,
+  mergedAttempt,
   missingText,
   orderConfirmed,
   patchedState,
   RECOVER_FAILED,
   STORAGE_UNREADABLE,
+  StoredAttemptChanged,
+  stuckAfterSubmit,
+  SUBMITTED_CLOSE_WAIT_MS,
   VERIFY_FAILED,
   type HeldCardState,
 } from './attemptRules';
@@ -105,6 +110,13 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
   let started = false;
   let lastOrders: LoadedOrders | null = null;
   let emptyCart: ((fingerprint: string) => Promise<void>) | null = null;
+  // The stored text as this holder last read or wrote it. Other windows of the web build share
+  // the device's storage: a write or removal goes ahead only over the text this holder knows.
+  let known: string | null | undefined;
+  // When a verification first found the held checkout waiting for a card already sent.
+  let stuckSeen: { checkoutId: string; at: number } | null = null;
+  // Checkouts closed by the customer in this run: the search for an open one passes them by.
+  let closedCheckouts = new Set<string>();
   const listeners = new Set<() => void>();
 
   const notify = () => {
@@ -128,12 +140,73 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
 
   const storageKey = (): string => deps.storageKey(account?.customerId ?? '');
 
-  async function writeAttempt(attempt: CardAttempt): Promise<void> {
-    await store.setItem(storageKey(), serializeCardAttempt(attempt));
+  async function readStored(): Promise<string | null> {
+    const current = currentTest();
+    const text = await store.getItem(storageKey());
+    if (current()) known = text;
+    return text;
+  }
+
+  /**
+   * The stored text when it is still the one this holder knows. Otherwise another window changed
+   * it: the holder takes what is stored and the caller writes nothing over it, except for a record
+   * of the same attempt, answered so that the caller can keep what the other window added.
+   */
+  async function storedUnchanged(): Promise<{ same: true } | { same: false; attempt: CardAttempt | null; text: string }> {
+    const current = currentTest();
+    const text = await store.getItem(storageKey());
+    if (text === known) return { same: true };
+    let attempt: CardAttempt | null = null;
+    let unreadable = false;
+    try {
+      attempt = parseSavedCardAttempt(text);
+    } catch {
+      unreadable = true;
+    }
+    const message = changedElsewhereText(attempt, unreadable);
+    if (current()) {
+      known = text;
+      if (attempt === null || attempt.requestId !== state.attempt?.requestId) {
+        // Another attempt, or none: this window holds what is stored, verified by the next check.
+        patch({
+          attempt,
+          checkout: null,
+          storageFailed: unreadable,
+          missingOnServer: false,
+          closable: null,
+          paidUnconfirmed: null,
+          form: null,
+          authenticationUrl: null,
+          hostedUrl: null,
+          paymentVisible: false,
+          paymentLoading: false,
+          error: message,
+        });
+      }
+    }
+    return { same: false, attempt, text: message };
+  }
+
+  async function writeAttempt(attempt: CardAttempt): Promise<CardAttempt> {
+    const check = await storedUnchanged();
+    let record = attempt;
+    if (!check.same) {
+      if (check.attempt?.requestId !== attempt.requestId) throw new StoredAttemptChanged(check.text);
+      record = mergedAttempt(attempt, check.attempt);
+    }
+    const current = currentTest();
+    const text = serializeCardAttempt(record);
+    await store.setItem(storageKey(), text);
+    if (current()) known = text;
+    return record;
   }
 
   async function removeAttempt(): Promise<void> {
+    const check = await storedUnchanged();
+    if (!check.same) throw new StoredAttemptChanged(check.text);
+    const current = currentTest();
     await store.removeItem(storageKey());
+    if (current()) known = null;
   }
 
   async function storeCheckout(checkout: CardCheckout, current: () => boolean): Promise<void> {
@@ -165,7 +238,9 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     if (state.paidUnconfirmed !== null && state.paidUnconfirmed !== checkout.id) changes.paidUnconfirmed = null;
     // The state first, the device second: a failed write leaves the checkout shown.
     patch(changes);
-    await writeAttempt(record);
+    const written = await writeAttempt(record);
+    // Another window marked the same attempt meanwhile: its mark stays, and so does no form.
+    if (written !== record && current()) patch({ attempt: written, ...(written.confirmationSubmitted ? { form: null } : {}) });
   }
 
   /** What a reconcile learned that lets an attempt be closed: set once the service answered. */
@@ -191,7 +266,10 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       if (found.requestId !== attempt.requestId || found.id !== checkoutId) throw new Error(IDENTITY_MISMATCH);
     } else {
       const listed = await api.getCardCheckouts(token, attempt?.requestId);
-      const chosen = recoverCardCheckout(attempt, listed);
+      const chosen = recoverCardCheckout(
+        attempt,
+        attempt ? listed : listed.filter((checkout) => !closedCheckouts.has(checkout.id)),
+      );
       if (chosen) {
         const reread = await api.getCardCheckout(chosen.id, token);
         const mismatch =
@@ -205,6 +283,12 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     if (!current()) return null;
     if (found) {
       await storeCheckout(found, current);
+      if (stuckAfterSubmit(state.attempt, found)) {
+        if (stuckSeen?.checkoutId !== found.id) stuckSeen = { checkoutId: found.id, at: deps.now() };
+        if (deps.now() - stuckSeen.at >= SUBMITTED_CLOSE_WAIT_MS) outcome.closable = 'submittedPending';
+      } else {
+        stuckSeen = null;
+      }
       return found;
     }
     if (attempt) {
@@ -236,6 +320,9 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     generation += 1;
     views += 1;
     finished = new Set();
+    known = undefined;
+    stuckSeen = null;
+    closedCheckouts = new Set();
     const key = account ? accountKey(account.token, account.customerId) : '';
     latestKey = key;
     lock = key !== '';
@@ -247,7 +334,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     const config = readConfig(token);
     let stored: CardAttempt | null;
     try {
-      stored = parseSavedCardAttempt(await store.getItem(storageKey()));
+      stored = parseSavedCardAttempt(await readStored());
     } catch {
       if (current()) {
         lock = false;
@@ -293,7 +380,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       let attempt = state.attempt;
       let unreadable = false;
       if (!attempt) {
-        const text = await store.getItem(storageKey());
+        const text = await readStored();
         try {
           attempt = parseSavedCardAttempt(text);
         } catch {
@@ -335,8 +422,8 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       if (!current()) return false;
       patch({ attempt: null, checkout: null, error: null, missingOnServer: false, closable: null, paidUnconfirmed: null });
       return true;
-    } catch {
-      if (current()) patch({ error: DISMISS_FAILED });
+    } catch (failure) {
+      if (current()) patch({ error: failure instanceof StoredAttemptChanged ? failure.message : DISMISS_FAILED });
       return false;
     } finally {
       if (current()) {
@@ -359,7 +446,11 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     const empty = emptyCart;
     // As after a confirmed payment: the cart that was paid for goes first, a changed one stays.
     if (reason === 'paidUnconfirmed' && fingerprint && empty) return removeHeld(() => empty(fingerprint));
-    return removeHeld();
+    const checkoutId = state.checkout?.id;
+    const closed = await removeHeld();
+    // The service may list it open still; this run does not take it over again.
+    if (closed && reason === 'submittedPending' && checkoutId) closedCheckouts.add(checkoutId);
+    return closed;
   }
 
   function closePayment(key: string): void {
@@ -396,6 +487,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     },
     storeCheckout,
     reconcile: (attempt, current) => reconcileWith(attempt, current),
+    readStored,
     writeAttempt,
     removeAttempt,
   };

@@ -1,7 +1,13 @@
 import { type CardConfirmation } from '../../api/payments';
 import { ApiError } from '../../api/error';
 import { type OrderInput } from '../../ordering/orderRequest';
-import { type CardAttempt, type CardCheckout, savedCardCheckoutInput, snapshotCardAttempt } from '../cardRecords';
+import {
+  type CardAttempt,
+  type CardCheckout,
+  parseSavedCardAttempt,
+  savedCardCheckoutInput,
+  snapshotCardAttempt,
+} from '../cardRecords';
 import {
   allowedCheckoutUrl,
   cardCityAllowed,
@@ -14,7 +20,7 @@ import {
 } from '../cardRules';
 import { accountPaymentEmail } from '../payerEmail';
 
-import { IDENTITY_MISMATCH } from './attemptRules';
+import { ATTEMPT_ELSEWHERE, IDENTITY_MISMATCH, STORAGE_UNREADABLE, StoredAttemptChanged } from './attemptRules';
 import { type HolderCore } from './holderCore';
 
 export const CARD_UNAVAILABLE = 'El pago con tarjeta no está disponible ahora. Podés continuar con otro método.';
@@ -32,6 +38,7 @@ export const CONFIRM_UNCONFIRMED =
   'No recibimos una confirmación segura. Cerrá esta pantalla y verificá el mismo intento; no vuelvas a pagar.';
 export const RESUME_NOT_ALLOWED =
   'No se puede reanudar el pago en este momento. Conservamos el intento original para verificarlo sin duplicarlo.';
+export const CHECK_FAILED = 'No pudimos comprobar si hay otro pago con tarjeta en curso. No se inició ningún pago; reintentá.';
 export const RESUME_UNCONFIRMED = 'No recibimos una confirmación segura. Verificá este mismo intento.';
 
 const messageOr = (failure: unknown, fallback: string): string =>
@@ -132,7 +139,7 @@ export function createCardOperations(core: HolderCore): CardOperations {
     );
     if (fingerprint) attempt.cartFingerprint = fingerprint;
     // Changed inside the steps, so kept in a record the compiler does not narrow.
-    const progress: { phase: 'configuration' | 'saving' | 'posting'; written: boolean } = {
+    const progress: { phase: 'configuration' | 'checking' | 'saving' | 'posting'; written: boolean } = {
       phase: 'configuration',
       written: false,
     };
@@ -145,19 +152,51 @@ export function createCardOperations(core: HolderCore): CardOperations {
         core.patch({ error: CITY_NOT_ALLOWED });
         return;
       }
-      progress.phase = 'saving';
-      const created = await persistBeforeCardCheckout(attempt, {
-        save: async (saved) => {
-          await core.writeAttempt(saved);
-          progress.written = true;
-          if (current()) core.patch({ attempt: saved });
-        },
-        stillCurrent: current,
-        create: () => {
-          progress.phase = 'posting';
-          return api.createCardCheckout(savedCardCheckoutInput(attempt, account.customerId), account.token);
-        },
+      progress.phase = 'checking';
+      // One start at a time across the windows of the device, from the check to the service's reply.
+      const run = await deps.exclusive(`vexo.card-start.${account.customerId}`, async () => {
+        // This window's memory is not the device's: another window may hold an attempt, or the
+        // service an open checkout of the account. Either is taken, and nothing starts.
+        const text = await core.readStored();
+        if (!current()) return null;
+        let stored: CardAttempt | null;
+        try {
+          stored = parseSavedCardAttempt(text);
+        } catch {
+          core.patch({ storageFailed: true, error: STORAGE_UNREADABLE });
+          return null;
+        }
+        if (stored) {
+          core.patch({ attempt: stored });
+          await core.reconcile(stored, current).catch(() => null);
+          if (current()) core.patch({ error: ATTEMPT_ELSEWHERE });
+          return null;
+        }
+        const open = await core.reconcile(null, current);
+        if (!current()) return null;
+        if (open) {
+          core.patch({ error: ATTEMPT_ELSEWHERE });
+          return null;
+        }
+        progress.phase = 'saving';
+        return persistBeforeCardCheckout(attempt, {
+          save: async (saved) => {
+            await core.writeAttempt(saved);
+            progress.written = true;
+            if (current()) core.patch({ attempt: saved });
+          },
+          stillCurrent: current,
+          create: () => {
+            progress.phase = 'posting';
+            return api.createCardCheckout(savedCardCheckoutInput(attempt, account.customerId), account.token);
+          },
+        });
       });
+      if (!run.ran) {
+        if (current()) core.patch({ error: ATTEMPT_ELSEWHERE });
+        return;
+      }
+      const created = run.value;
       if (!current() || !created) return;
       if (created.requestId !== attempt.requestId) throw new Error(IDENTITY_MISMATCH);
       await core.storeCheckout(created, current);
@@ -165,6 +204,11 @@ export function createCardOperations(core: HolderCore): CardOperations {
     } catch (failure) {
       if (!current()) return;
       const { phase, written } = progress;
+      if (failure instanceof StoredAttemptChanged) {
+        // Another window wrote its attempt first; this window now holds that one.
+        core.patch({ error: ATTEMPT_ELSEWHERE });
+        return;
+      }
       if (written && phase === 'posting' && maybeReached(failure)) {
         // The service may hold the checkout: it is looked up by the request id, never created again.
         const found = await core.reconcile(attempt, current).catch(() => null);
@@ -185,6 +229,8 @@ export function createCardOperations(core: HolderCore): CardOperations {
       if (!current()) return;
       if (phase === 'configuration') {
         core.patch({ enabled: false, error: CARD_UNAVAILABLE });
+      } else if (phase === 'checking') {
+        core.patch({ error: CHECK_FAILED });
       } else {
         core.patch({ error: written ? messageOr(failure, START_UNCONFIRMED) : SAVE_FAILED });
       }
@@ -207,10 +253,10 @@ export function createCardOperations(core: HolderCore): CardOperations {
     const current = core.currentTest();
     core.setLock(true);
     core.patch({ busy: true, error: null });
-    const marked: CardAttempt = { ...attempt, confirmationSubmitted: true };
+    let marked: CardAttempt = { ...attempt, confirmationSubmitted: true };
     let written = false;
     try {
-      await core.writeAttempt(marked);
+      marked = await core.writeAttempt(marked);
       written = true;
       if (!current()) return;
       // Withdrawn before the card leaves the app, so it cannot be sent twice.
@@ -223,8 +269,8 @@ export function createCardOperations(core: HolderCore): CardOperations {
       if (!current()) return;
       if (written && refusedWith(failure, 'confirmationStarted')) {
         try {
-          await core.writeAttempt(attempt);
-          if (current()) core.patch({ attempt });
+          const unmarked = await core.writeAttempt(attempt);
+          if (current()) core.patch({ attempt: unmarked });
         } catch {
           // The mark stays: the card form is not offered again.
         }

@@ -12,6 +12,9 @@ const PAID_UNCONFIRMED =
 /** The warning's message; `identifier` is the attempt's request id, or the checkout's when known. */
 export function closeWarningMessage(reason: CloseReason, identifier: string): string {
   if (reason === 'paidUnconfirmed') return PAID_UNCONFIRMED;
+  if (reason === 'submittedPending') {
+    return `Ya enviaste la tarjeta, pero el pago sigue pendiente y no se puede continuar. Si lo cerrás y después ves un cobro, contactá a Vexo con el identificador ${identifier} antes de volver a pagar.`;
+  }
   // An unreadable record has no id to quote; the sentence then asks for contact without one.
   const named = identifier === '' ? '' : ` con el identificador ${identifier}`;
   return `Vexo no encuentra un pago pendiente para este intento. Si te cobraron, contactá a Vexo${named} antes de volver a pagar.`;

@@ -7,6 +7,8 @@ import {
   type SmartFieldsForm,
 } from '../cardRecords';
 
+import { type WindowLockSeam } from '../../platform/windowLock.types';
+
 import { type HeldCardState } from './attemptRules';
 
 /** The service calls the holder makes, each with the session token. */
@@ -34,6 +36,10 @@ export type HolderDeps = {
   newRequestId: () => string;
   validateForm: (form: unknown, checkout: CardCheckout) => SmartFieldsForm | null;
   allowedAuthenticationUrl: (url: unknown) => string | null;
+  /** Runs a task no other window of the app runs at the same time (`platform/windowLock`). */
+  exclusive: WindowLockSeam['exclusive'];
+  /** The clock, in milliseconds. */
+  now: () => number;
 };
 
 /** The signed-in account the holder works for. */
@@ -56,6 +62,9 @@ export type HolderCore = {
   advanceView: () => number;
   storeCheckout: (checkout: CardCheckout, current: () => boolean) => Promise<void>;
   reconcile: (attempt: CardAttempt | null, current: () => boolean) => Promise<CardCheckout | null>;
-  writeAttempt: (attempt: CardAttempt) => Promise<void>;
+  /** Reads the stored text; a later write or removal goes ahead only while it is still the same. */
+  readStored: () => Promise<string | null>;
+  /** Answers the record written: the given one, or it merged with the same attempt another window wrote. */
+  writeAttempt: (attempt: CardAttempt) => Promise<CardAttempt>;
   removeAttempt: () => Promise<void>;
 };

@@ -131,6 +131,36 @@ describe('OrderHelp rider note', () => {
     expect(calls[2]?.[3]).not.toBe(calls[0]?.[3]);
   });
 
+  it('keeps the request id of an unconfirmed text for the whole visit: after going back and after reopening', async () => {
+    sendNote.mockRejectedValueOnce(new ApiError('La conexión está tardando demasiado.', 408));
+    sendNote.mockRejectedValueOnce(new ApiError('La conexión está tardando demasiado.', 408));
+    sendNote.mockResolvedValueOnce({ saved: true, id: 'm-9' });
+    const view = await render(<OrderHelp {...props()} />);
+    await openNote();
+    await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro');
+    await press('Enviar');
+    await screen.findByText('La conexión está tardando demasiado.');
+
+    // Back to the menu and in again: the same note typed anew.
+    await press('Volver');
+    await press('Mensaje para el repartidor');
+    await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro ');
+    await press('Enviar');
+    await screen.findByText('La conexión está tardando demasiado.');
+
+    // The panel closed and opened again on the same screen.
+    await view.rerender(<OrderHelp {...props({ visible: false })} />);
+    await view.rerender(<OrderHelp {...props()} />);
+    await openNote();
+    await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro');
+    await press('Enviar');
+    await screen.findByText('Nota guardada en el pedido para el repartidor. Esto no confirma que ya la haya leído.');
+
+    const ids = sendNote.mock.calls.map((call) => call[3]);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(1);
+  });
+
   it('sends one note at a time, then shows it saved at the end of the thread and clears the field', async () => {
     messages.mockResolvedValue([message(1), message(2, { autor: 'REPARTIDOR', texto: 'Llego en 5' })]);
     const reply = deferred<DeliveryNoteReply>();

@@ -1,6 +1,6 @@
 import { getTrackingPresentation, type PresentedOrder } from '../presentation';
 
-import { helpBack, helpBadge, helpSummaryLine, noteText, pendingNoteFor } from './helpPanel';
+import { helpBack, helpBadge, helpSummaryLine, noteRequestId, noteText } from './helpPanel';
 import { HELP_VIEWS } from './helpRules';
 
 const NOW = Date.UTC(2026, 2, 2, 13, 0, 0);
@@ -62,13 +62,14 @@ describe('noteText', () => {
   });
 });
 
-describe('pendingNoteFor', () => {
-  it('keeps the request id for the same text and makes a new one for another', () => {
+describe('noteRequestId', () => {
+  it('keeps the request id of each unconfirmed text and makes a new one for another', () => {
     let n = 0;
     const newId = () => `id-${(n += 1)}`;
-    const first = pendingNoteFor(null, 'portón', newId);
-    expect(first).toEqual({ text: 'portón', requestId: 'id-1' });
-    expect(pendingNoteFor(first, 'portón', newId)).toBe(first);
-    expect(pendingNoteFor(first, 'portón negro', newId)).toEqual({ text: 'portón negro', requestId: 'id-2' });
+    const unconfirmed = new Map<string, string>();
+    expect(noteRequestId(unconfirmed, 'portón', newId)).toBe('id-1');
+    expect(noteRequestId(unconfirmed, 'portón', newId)).toBe('id-1');
+    expect(noteRequestId(unconfirmed, 'portón negro', newId)).toBe('id-2');
+    expect(noteRequestId(unconfirmed, 'portón', newId)).toBe('id-1');
   });
 });

@@ -63,9 +63,14 @@ export function noteText(typed: string): string {
   return cut;
 }
 
-export type PendingNote = { text: string; requestId: string };
-
-/** The same text keeps its request id, so a retry is stored once; another text gets a new one. */
-export function pendingNoteFor(pending: PendingNote | null, text: string, newId: () => string): PendingNote {
-  return pending !== null && pending.text === text ? pending : { text, requestId: newId() };
+/**
+ * The request id of a note: a text tried before and not confirmed keeps its id, so a retry is
+ * stored once however the customer moved meanwhile; another text gets a new one.
+ */
+export function noteRequestId(unconfirmed: Map<string, string>, text: string, newId: () => string): string {
+  const known = unconfirmed.get(text);
+  if (known !== undefined) return known;
+  const id = newId();
+  unconfirmed.set(text, id);
+  return id;
 }

@@ -5,7 +5,7 @@ import { openExternalUrl } from '../../platform/openLink';
 import { randomUUID } from '../../platform/uuid';
 import type { CustomerOrder } from '../order';
 
-import { helpBack, noteText, pendingNoteFor, type PendingNote } from './helpPanel';
+import { helpBack, noteRequestId, noteText } from './helpPanel';
 import { helpCapabilities, SUPPORT_PHONE, supportRequestUrl, type HelpCapabilities, type HelpView } from './helpRules';
 import type { OrderMessage } from './orderMessages';
 
@@ -50,8 +50,9 @@ function failureSentence(failure: unknown): string {
 export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHelpInputs): OrderHelpState {
   const [panel, setPanel] = useState<Panel>(FRESH);
   const [busy, setBusy] = useState(false);
-  // The note last tried and not yet confirmed: its request id makes a retry land once.
-  const pending = useRef<PendingNote | null>(null);
+  // Notes tried and not confirmed, by trimmed text, for the whole visit of the screen: a note
+  // whose reply was lost may be stored already, so the same text is sent again with its id.
+  const unconfirmed = useRef(new Map<string, string>());
   const sending = useRef(false);
   const alive = useRef(true);
 
@@ -59,10 +60,7 @@ export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHel
   const [opened, setOpened] = useState({ visible, orderId: order.id });
   if (opened.visible !== visible || opened.orderId !== order.id) {
     setOpened({ visible, orderId: order.id });
-    if (visible) {
-      setPanel(FRESH);
-      pending.current = null;
-    }
+    if (visible) setPanel(FRESH);
   }
 
   useEffect(() => {
@@ -91,7 +89,6 @@ export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHel
   }, [visible, view, token, orderId]);
 
   const goTo = useCallback((next: HelpView) => {
-    pending.current = null;
     setPanel((now) => ({ ...now, view: next, typed: '', notice: '', saved: false }));
   }, []);
 
@@ -111,15 +108,16 @@ export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHel
     sending.current = true;
     setBusy(true);
     setPanel((now) => ({ ...now, notice: '' }));
-    const note = pendingNoteFor(pending.current, text, randomUUID);
-    pending.current = note;
+    // Kept by order too, though the screen gives each order its own panel.
+    const noteKey = `${orderId}\u0000${text}`;
+    const requestId = noteRequestId(unconfirmed.current, noteKey, randomUUID);
     try {
-      const reply = await sendDeliveryNote(orderId, token, note.text, note.requestId);
+      const reply = await sendDeliveryNote(orderId, token, text, requestId);
       if (!reply.saved) throw new Error(NOTE_NOT_CONFIRMED);
+      if (unconfirmed.current.get(noteKey) === requestId) unconfirmed.current.delete(noteKey);
       if (!alive.current) return;
-      if (pending.current === note) pending.current = null;
-      const id = reply.id ?? `local-${note.requestId}`;
-      const mine: OrderMessage = { id, autor: 'CLIENTE', texto: note.text, enviadoEn: new Date().toISOString(), leidoEn: null };
+      const id = reply.id ?? `local-${requestId}`;
+      const mine: OrderMessage = { id, autor: 'CLIENTE', texto: text, enviadoEn: new Date().toISOString(), leidoEn: null };
       setPanel((now) => ({
         ...now,
         saved: true,

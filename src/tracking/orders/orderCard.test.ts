@@ -27,4 +27,14 @@ describe('order cards', () => {
     expect(orderItemsLine(order({ items }))).toBe('2\u00D7 Lomito clásico · 1\u00D7 Coca-Cola');
     expect(orderItemsLine(order({ items: [] }))).toBe('');
   });
+
+  it.each<[string, unknown]>([
+    ['no quantity', undefined],
+    ['a null quantity', null],
+    ['a quantity of 0', 0],
+    ['a quantity as text', '2'],
+    ['a fraction', 1.5],
+  ])('a line with %s counts as 1', (_name, quantity) => {
+    expect(orderItemsLine(order({ items: [{ quantity, itemName: 'Lomito', lineTotal: 35000 }] }))).toBe('1\u00D7 Lomito');
+  });
 });

@@ -79,6 +79,15 @@ describe('TrackingOrderPanel detail', () => {
   });
 
   it.each([
+    { name: 'paid partly with points', change: { total: 40000 }, row: '\u2212Gs. 5.000' },
+    { name: 'paid in full', change: {}, row: null },
+  ])('payment of an order $name: points row $row', async ({ change, row }) => {
+    await render(<Screen change={change} />);
+    expect(screen.queryByText('Puntos Vexo') !== null).toBe(row !== null);
+    if (row !== null) expect(screen.getByText(row)).toBeTruthy();
+  });
+
+  it.each([
     { name: 'a delivery under way', change: {}, label: 'Lo recibís en', place: 'Calle Alberdi 456' },
     { name: 'a delivery done', change: { riderStatus: 'DELIVERED' }, label: 'Entrega confirmada en', place: 'Calle Alberdi 456' },
     { name: 'a pick-up', change: { deliveryType: 'PICKUP' }, label: 'Retirás en', place: 'Av. Central 100' },

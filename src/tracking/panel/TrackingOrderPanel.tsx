@@ -11,7 +11,7 @@ import { colors, radius, space } from '../../ui/theme';
 import { IconButton } from '../IconButton';
 import type { RiderSample } from '../mapPoints';
 import type { CustomerOrder } from '../order';
-import { isLiveTransfer, orderPaymentMethodName, transferStillDue } from '../orderPayment';
+import { isLiveTransfer, orderPaymentMethodName, pointsDiscount, transferStillDue } from '../orderPayment';
 import type { TrackingPresentation } from '../presentation';
 import { relativeTrackingTime } from '../timestamps';
 import type { TrackingStage } from '../trackingState';
@@ -218,6 +218,20 @@ const PaymentRow = memo(function PaymentRow({ method, total, onPress }: { method
   );
 });
 
+/** The points paid with, on a row of its own, so the total below products and fees reads right. */
+function PointsRow({ discount }: { discount: number }) {
+  if (discount <= 0) return null;
+  return (
+    <View style={styles.row}>
+      <Glyph name="star-outline" />
+      <View style={styles.grow}>
+        <Text style={styles.small}>Puntos Vexo</Text>
+        <Text style={styles.strong}>{`\u2212${guaranies(discount)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
 const TransferBlock = memo(function TransferBlock({
   order,
   cancelled,
@@ -322,6 +336,7 @@ function DetailTab(props: TrackingOrderPanelProps) {
         onPress={onOpenReceipt}
       />
       <PaymentRow method={order.paymentMethod} total={order.total ?? 0} onPress={onOpenReceipt} />
+      <PointsRow discount={pointsDiscount(order, pickup)} />
       <TransferBlock order={order} cancelled={presentation.cancelled} expanded={expanded} />
     </>
   );

@@ -20,9 +20,9 @@ export function dragOutcome(dy: number): boolean | null {
   return null;
 }
 
-/** "1 producto", "5 productos": a line without a readable quantity counts once. */
+/** "1 producto", "5 productos". */
 export function itemCountText(items: readonly OrderItem[]): string {
-  const count = items.reduce((sum, item) => sum + (item.quantity ?? 1), 0);
+  const count = items.reduce((sum, item) => sum + item.quantity, 0);
   return `${count} ${count === 1 ? 'producto' : 'productos'}`;
 }
 

@@ -89,6 +89,23 @@ describe('TrackingReceipt', () => {
     expect(screen.getByText('Gs. 45.000')).toBeTruthy();
   });
 
+  // testOrder: products 35.000, delivery 8.000, service 2.000.
+  it.each([
+    { name: 'paid partly with points', change: { total: 40000 }, row: '\u2212Gs. 5.000' },
+    { name: 'a pick-up paid partly with points, its delivery fee not charged', change: { deliveryType: 'PICKUP', total: 33000 }, row: '\u2212Gs. 4.000' },
+    { name: 'paid in full', change: {}, row: null },
+    { name: 'a total above the rows', change: { total: 50000 }, row: null },
+    { name: 'no total', change: { total: null }, row: null },
+  ])('$name: points row $row', async ({ change, row }) => {
+    await render(<TrackingReceipt {...props(change)} />);
+    if (row === null) {
+      expect(screen.queryByText('Puntos Vexo')).toBeNull();
+    } else {
+      expect(screen.getByText('Puntos Vexo')).toBeTruthy();
+      expect(screen.getByText(row)).toBeTruthy();
+    }
+  });
+
   it.each([
     { name: 'a confirmed card order', change: { paymentMethod: 'TARJETA', paymentStatus: 'CONFIRMADO' }, method: 'Tarjeta', line: 'Pago confirmado' },
     { name: 'no method', change: { paymentMethod: null }, method: 'Efectivo', line: 'Revisá la confirmación de este pago en el seguimiento.' },

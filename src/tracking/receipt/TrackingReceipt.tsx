@@ -10,7 +10,7 @@ import { guaranies } from '../../ui/money';
 import { colors, radius, space } from '../../ui/theme';
 import { IconButton } from '../IconButton';
 import type { CustomerOrder, OrderItem } from '../order';
-import { orderPaymentMethodName, transferStillDue } from '../orderPayment';
+import { orderPaymentMethodName, pointsDiscount, transferStillDue } from '../orderPayment';
 import { getTrackingPresentation } from '../presentation';
 
 import { deliveryDetails, modifierLine, receiptPaymentLine, receiptReference } from './receiptRules';
@@ -51,7 +51,7 @@ function Section({ title, open, onToggle, children }: { title: string; open: boo
 function ItemRow({ item }: { item: OrderItem }) {
   return (
     <View style={styles.item}>
-      <Text style={styles.quantity}>{`${item.quantity ?? 1}×`}</Text>
+      <Text style={styles.quantity}>{`${item.quantity}×`}</Text>
       <View style={styles.itemText}>
         <Text style={styles.itemName}>{item.itemName}</Text>
         <Text style={styles.muted}>{guaranies(item.lineTotal ?? 0)}</Text>
@@ -89,6 +89,7 @@ type BodyProps = {
 const ReceiptBody = memo(function ReceiptBody({ order, status, pickup, riderActive, cancelled, sections, onToggle }: BodyProps) {
   const delivery = deliveryDetails(order, { pickup, riderActive });
   const fee = order.customerServiceFee ?? 0;
+  const points = pointsDiscount(order, pickup);
   return (
     <View style={styles.column}>
       <View style={styles.store}>
@@ -123,6 +124,7 @@ const ReceiptBody = memo(function ReceiptBody({ order, status, pickup, riderActi
           <AmountRow label="Envío" amount={guaranies(order.deliveryFee ?? 0)} />
         )}
         {fee > 0 ? <AmountRow label="Servicio Vexo" amount={guaranies(fee)} /> : null}
+        {points > 0 ? <AmountRow label="Puntos Vexo" amount={`\u2212${guaranies(points)}`} /> : null}
         <AmountRow label="Total" amount={guaranies(order.total ?? 0)} total />
       </Section>
 
