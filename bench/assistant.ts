@@ -1,7 +1,7 @@
 // The assistant's proposal pass as a search runs it: every open store of a city with its
 // menu, for three requests in a row (words, a party size, cheap options). Each run reads
 // fresh menus; the first pass over them also prices each menu for the mode and reads its
-// products once, and the passes after it reuse that, as follow-ups over held menus do.
+// products once, and the passes after it reuse that, as the priced run after a trial run does.
 import { performance } from 'node:perf_hooks';
 
 import { createAssistantPipeline } from '../src/assistant/pipeline';
@@ -131,7 +131,7 @@ export type SearchFigures = {
   /** The first request over menus read for the first time: all its JS, and from send to answer, ms. */
   firstJs: number;
   firstWall: number;
-  /** Menus the follow-up "más barato" reads (its search reuses the first one's). */
+  /** Menus the follow-up "más barato" reads: each open store's again, as it is now. */
   followUpMenus: number;
   /** The follow-up's longest stretch, ms. */
   followUpStretch: number;

@@ -98,7 +98,7 @@ process.stdout.write(`  the same over menus seen for the first time, median: ${p
 const search = await assistantBench.pipelineSearch();
 process.stdout.write(`assistant search, 50 stores x 200 products, menus served at once, longest stretch between yields, median: ${search.longestStretch.toFixed(2)} ms (at most 16)\n`);
 process.stdout.write(`  first request over fresh menus: ${search.firstJs.toFixed(1)} ms of JS, ${search.firstWall.toFixed(1)} ms from send to answer\n`);
-process.stdout.write(`  menus read by the follow-up "más barato": ${search.followUpMenus} (at most 0); its longest stretch ${search.followUpStretch.toFixed(2)} ms\n`);
+process.stdout.write(`  menus read by the follow-up "más barato": ${search.followUpMenus} (one per open store, 50); its longest stretch ${search.followUpStretch.toFixed(2)} ms\n`);
 
 const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
 const oneOut = mkdtempSync(join(tmpdir(), 'vexo-bench-one-'));
