@@ -252,6 +252,13 @@ describe('the search', () => {
     expect(answer).toEqual({ texto: text.startsWith('promos') ? TEXTS.noOffers : TEXTS.noMatch, ...rest });
   });
 
+  it('a budget said with "para" is searched, not refused as a party', async () => {
+    const t = setup();
+    const answer = await ask(t, 'pizza para 50 mil');
+    expect(answer.texto).toBe(`${TEXTS.plain}${TEXTS.newOrder}`);
+    expect(answer.planes?.every((plan) => plan.total <= 50000)).toBe(true);
+  });
+
   it('no open store at all', async () => {
     expect((await ask(setup({ chat: { stores: [closed] } }), 'pizza')).texto).toBe(TEXTS.noStores);
   });
@@ -392,6 +399,18 @@ describe('orders', () => {
     expect(t.messages().slice(1).map((message) => message.pedido)).toEqual(ids);
     if (ids.length > 1) expect(t.last()).toMatchObject({ ayuda: true, texto: expect.stringContaining('Si falta algo') });
   });
+
+  it.each(['¿cuánto falta?', 'cuánto falta para que llegue', 'cuanto falta para mi pedido'])(
+    '%j shows where the active order is, with no advice about missing items',
+    async (text) => {
+      const t = setup();
+      t.server.getOrders.mockResolvedValue([active('o1'), completed({ id: 'o2' }), testOrder({ id: 'o3', restaurantStatus: 'CANCELLED' })]);
+      await t.pipeline.enviar(text);
+      expect(t.messages().slice(1).map((message) => message.pedido)).toEqual(['o1']);
+      expect(t.last()).toMatchObject({ ayuda: false });
+      expect(t.last().texto).not.toContain('Si falta algo');
+    },
+  );
 
   it('no orders at all', async () => {
     expect(await ask(setup(), '¿Dónde está mi pedido?')).toEqual({ texto: TEXTS.noOrders });
