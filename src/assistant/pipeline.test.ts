@@ -293,8 +293,6 @@ describe('every request reads the menus as they are now', () => {
     t.server.getMenu.mockImplementation(async (slug) => (slug === 'burgers' ? raised : MENUS[slug]));
     await t.pipeline.agregar(before as AssistantPlan);
     expect(t.last()).toEqual({ texto: TEXTS.changed });
-    // A moment later, well within any reuse window: the search reads the menu again.
-    t.tick(1000);
     const [after] = (await ask(t, 'hamburguesa doble')).planes as AssistantPlan[];
     expect(after?.lines[0]?.product.price).toBe(36000);
     await t.pipeline.agregar(after as AssistantPlan);
@@ -411,6 +409,15 @@ describe('orders', () => {
       expect(t.last().texto).not.toContain('Si falta algo');
     },
   );
+
+  it('"cuánto falta" in a complaint that it does not arrive is no question about missing items', async () => {
+    const t = setup();
+    t.server.getOrders.mockResolvedValue([active('o1'), completed({ id: 'o2' })]);
+    await t.pipeline.enviar('cuánto falta, no llega nunca');
+    expect(t.messages().slice(1).map((message) => message.pedido)).toEqual(['o1']);
+    expect(t.last()).toMatchObject({ ayuda: true });
+    expect(t.last().texto).not.toContain('Si falta algo');
+  });
 
   it('no orders at all', async () => {
     expect(await ask(setup(), '¿Dónde está mi pedido?')).toEqual({ texto: TEXTS.noOrders });

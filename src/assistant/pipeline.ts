@@ -13,7 +13,7 @@ import { getTrackingState } from '../tracking/trackingState';
 
 import { propuestas, validarPlan, type AssistantPlan } from './proposals';
 import { minutos, ordenar } from './ranking';
-import { anterior, continuar, normal, opcion, simple, type AssistantIntent, type QueryPart } from './reading';
+import { anterior, complaintText, continuar, normal, opcion, simple, type AssistantIntent, type QueryPart } from './reading';
 import { soportePedido } from './support';
 import { STOP_WORDS } from './words';
 
@@ -355,7 +355,8 @@ export function createAssistantPipeline(given: AssistantDeps) {
   /** Shows the orders asked about; keeps the account's list in the order the reply gave them. */
   function answerOrders(request: string, orders: CustomerOrder[], soporte: boolean, token: string, say: (m: AssistantMessage) => void) {
     let shown: CustomerOrder[];
-    if (soporte && MISSING_ITEMS.test(normal(request))) shown = orders.slice(0, ORDERS_FOR_HELP);
+    const asked = complaintText(normal(request));
+    if (soporte && MISSING_ITEMS.test(asked)) shown = orders.slice(0, ORDERS_FOR_HELP);
     else {
       shown = orders.filter((order) => !getTrackingState(order).terminal);
       if (shown.length === 0) shown = orders.slice(0, 1);
@@ -368,7 +369,6 @@ export function createAssistantPipeline(given: AssistantDeps) {
     // and an order the list already holds keeps its place.
     const held = new Set(deps.app().orders.map((order) => order.id));
     for (const order of [...shown].reverse()) if (!held.has(order.id)) deps.actions.rememberOrder(order, token);
-    const asked = normal(request);
     for (const order of shown) {
       const state = getTrackingState(order);
       const advice = soporte ? `\n${soportePedido(order, asked)}` : '';

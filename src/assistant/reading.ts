@@ -164,6 +164,11 @@ function asksArrival(plain: string): boolean {
   return HOW_LONG.test(plain) && (plain === 'cuanto falta' || ABOUT_ARRIVAL.test(plain));
 }
 
+/** A request in `normal` form as read for complaints: "cuánto falta" about the arrival says nothing is missing. */
+export function complaintText(plain: string): string {
+  return asksArrival(plain) ? plain.replace(HOW_LONG_ALL, ' ') : plain;
+}
+
 export function interpretar(text: string): AssistantQuery {
   const t = normal(listCommas(joinThousands(asText(text).toLowerCase())))
     .replace(UNA_UNO, 'un')
@@ -230,7 +235,7 @@ export function intencion(text: string): AssistantIntent {
   const rapido = FAST.test(words);
   const comparar = COMPARE.test(words);
   const combo = COMBO.test(words);
-  const soporte = SUPPORT.test(asksArrival(base) ? base.replace(HOW_LONG_ALL, ' ') : base);
+  const soporte = SUPPORT.test(complaintText(base));
 
   // "cuándo llega" stays a tracking question unless speed was asked for.
   const read = !rapido && words.includes('llega') ? words : words.replace(STRIPPED, ' ');
