@@ -164,6 +164,8 @@ describe('everyday requests', () => {
     ['hasta 50.000gs', { limite: 50000, grupo: 0, partes: [part(1)] }],
     ['hamburguesa hasta 50.000Gs.', { limite: 50000, grupo: 0, partes: [part(1, 'hamburguesa')] }],
     ['lomito por 45000gs', { limite: 45000, grupo: 0, partes: [part(1, 'lomito')] }],
+    // Without thousands it is no amount: the word stays as written.
+    ['coca 50gs', { limite: 0, grupo: 0, partes: [part(1, 'coca', '50gs')] }],
     ['Gs. 60.000 para 3', { limite: 60000, grupo: 3, partes: [part(3)] }],
     ['somos 4 y tenemos 80 mil', { limite: 80000, grupo: 4, partes: [part(4, 'tenemo')] }],
     ['para 2 personas hasta 70 mil', { limite: 70000, grupo: 2, partes: [part(2)] }],

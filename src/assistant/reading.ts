@@ -103,12 +103,12 @@ function inWord(sign: string): boolean {
   return /^[a-z0-9]/.test(normalizeCatalogText(sign));
 }
 
-// "50.000gs": the currency written on the amount ends its number, as a space would.
-const GLUED_GS = /(\d)gs(?=([\s\S]?))/g;
+// "50.000gs", "45000gs": the currency written on an amount in thousands ends its number, as a space would.
+const GLUED_GS = /(\d[., ]?\d{3})gs(?=([\s\S]?))/g;
 
 function joinThousands(text: string): string {
   return text
-    .replace(GLUED_GS, (whole: string, digit: string, after: string) => (inWord(after) ? whole : `${digit} gs`))
+    .replace(GLUED_GS, (whole: string, amount: string, after: string) => (inWord(after) ? whole : `${amount} gs`))
     .replace(THOUSANDS, (whole: string, digit: string, after: string) => (inWord(after) ? whole : digit));
 }
 
