@@ -1,7 +1,7 @@
 // The assistant's proposal pass as a search runs it: every open store of a city with its
 // menu, for three requests in a row (words, a party size, cheap options). Each run reads
 // fresh menus; the first pass over them also prices each menu for the mode and reads its
-// products once, and the passes after it reuse that, as follow-ups over held menus do.
+// products once, and the passes after it reuse that, as the priced run after a trial run does.
 import { performance } from 'node:perf_hooks';
 
 import { createAssistantPipeline } from '../src/assistant/pipeline';
@@ -125,13 +125,44 @@ export function proposalPass(runs = 21): ProposalFigures {
   };
 }
 
+/**
+ * One store of 5 000 products that all match, for a request of 10 000 characters: the same
+ * product asked again and again, and 30 parts over the whole menu. Medians over fresh menus, ms.
+ */
+export function longRequest(runs = 21): { repeated: number; parts: number } {
+  const store = readDirectoryStore({ id: 'big', slug: 'big', nombre: 'Local grande', abierto: true });
+  if (!store) throw new Error('bench store unreadable');
+  const menu = () => {
+    const read = readStoreMenu({
+      restaurant: { id: 'big', name: 'Local grande', isOpen: true, permiteRetiro: true, prepTimeMax: 30, cityId: 'caaguazu' },
+      items: Array.from({ length: 5000 }, (_, i) => ({ ...rawItem(0, i), restaurantId: 'big', name: `Pizza muzzarella ${i}`, category: 'Pizzas', isAvailable: true })),
+      servicio: { abierto: true },
+    });
+    if (!read) throw new Error('bench menu unreadable');
+    return read;
+  };
+  const repeated = intencion('dos pizzas muzzarella '.repeat(455).slice(0, 10_000)).q;
+  const parts = intencion(Array.from({ length: 30 }, () => '1 pizza muzzarella').join(', ')).q;
+  const time = (query: AssistantQuery) => {
+    const figures: number[] = [];
+    for (let run = -3; run < runs; run += 1) {
+      const fresh = menu();
+      const started = performance.now();
+      propuestas(query, store, fresh, 5000, ['Coca-Cola'], null, 1000);
+      if (run >= 0) figures.push(performance.now() - started);
+    }
+    return median(figures);
+  };
+  return { repeated: time(repeated), parts: time(parts) };
+}
+
 export type SearchFigures = {
   /** The longest stretch of the search's own JS between two yields to the interface, ms. */
   longestStretch: number;
   /** The first request over menus read for the first time: all its JS, and from send to answer, ms. */
   firstJs: number;
   firstWall: number;
-  /** Menus the follow-up "más barato" reads (its search reuses the first one's). */
+  /** Menus the follow-up "más barato" reads: each open store's again, as it is now. */
   followUpMenus: number;
   /** The follow-up's longest stretch, ms. */
   followUpStretch: number;

@@ -16,7 +16,8 @@
 // Before them, pure rules measured in Node (bench/catalog.ts): filterMenu per keystroke on a
 // 2 000-product menu and Home's store order on 150 stores, medians in milliseconds; and
 // (bench/assistant.ts) the assistant's proposal pass over 50 stores of 200 products for three
-// requests, over held menus (with its slowest single store) and over menus seen for the first time; and
+// requests, over held menus (with its slowest single store) and over menus seen for the first time; one
+// store of 5 000 matching products for a request of 10 000 characters; and
 // the pipeline's search over that city with menus served at once: its longest stretch between yields
 // to the interface, and the menus a follow-up reads.
 // RUNS (default 15) sets the number of measured runs; CHROMIUM_PATH the browser.
@@ -95,10 +96,12 @@ const proposals = assistantBench.proposalPass();
 process.stdout.write(`assistant proposals, 50 stores x 200 products, 3 requests over held menus, median: ${proposals.held.toFixed(1)} ms\n`);
 process.stdout.write(`  slowest single store and request, median: ${proposals.slowestStore.toFixed(2)} ms\n`);
 process.stdout.write(`  the same over menus seen for the first time, median: ${proposals.fresh.toFixed(1)} ms\n`);
+const long = assistantBench.longRequest();
+process.stdout.write(`assistant proposals, one store of 5 000 matching products, a 10 000-character request, median: ${long.repeated.toFixed(1)} ms (at most 50); 30 parts: ${long.parts.toFixed(1)} ms\n`);
 const search = await assistantBench.pipelineSearch();
 process.stdout.write(`assistant search, 50 stores x 200 products, menus served at once, longest stretch between yields, median: ${search.longestStretch.toFixed(2)} ms (at most 16)\n`);
 process.stdout.write(`  first request over fresh menus: ${search.firstJs.toFixed(1)} ms of JS, ${search.firstWall.toFixed(1)} ms from send to answer\n`);
-process.stdout.write(`  menus read by the follow-up "más barato": ${search.followUpMenus} (at most 0); its longest stretch ${search.followUpStretch.toFixed(2)} ms\n`);
+process.stdout.write(`  menus read by the follow-up "más barato": ${search.followUpMenus} (one per open store, 50); its longest stretch ${search.followUpStretch.toFixed(2)} ms\n`);
 
 const out = mkdtempSync(join(tmpdir(), 'vexo-bench-'));
 const oneOut = mkdtempSync(join(tmpdir(), 'vexo-bench-one-'));

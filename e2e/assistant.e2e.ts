@@ -62,6 +62,30 @@ test.describe('Vexo IA', () => {
     await expect(page.getByRole('button', { name: /^Quitar Coca-Cola/ })).toBeVisible();
   });
 
+  test('a price changed in the menu between two requests shows at the second request, and its add goes through', async ({ page, world }) => {
+    await home(page, world.web);
+    await openChat(page);
+    await send(page, 'smash doble');
+    await expect(status(page)).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByText('1 × Smash doble')).toHaveCount(1);
+    await expect(page.getByText('Gs. 38.000', { exact: true })).toBeVisible();
+
+    // The store raises the price while the customer reads the proposal.
+    const smash = world.standIn.state().menus['st-burger']?.items.find((entry) => entry.name === 'Smash doble');
+    expect(smash).toBeDefined();
+    Object.assign(smash as object, { price: 41000, deliveryPrice: 41000 });
+    await page.getByRole('button', { name: 'Agregar al carrito' }).click();
+    await expect(page.getByText('Cambió la carta o el envío. Volvé a buscar para ver el precio actualizado.')).toBeVisible({ timeout: 15_000 });
+
+    await send(page, 'smash doble');
+    await expect(status(page)).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByText('1 × Smash doble')).toHaveCount(2);
+    await expect(page.getByText('Gs. 41.000', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Agregar al carrito' }).last().click();
+    await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
+  });
+
   test('signed in, "¿Dónde está mi pedido?" leads to the tracking of an active order', async ({ page, world }) => {
     await home(page, world.web);
     await signIn(page);

@@ -5,8 +5,9 @@ import { standInForTests } from '../../jest/loopback';
 import { interpretarAntojo } from '../api/assistant';
 import { getMenu, getStores } from '../api/catalog';
 import { getOrders, getQuote, tiemposIA } from '../api/orders';
-import type { DirectoryStore } from '../catalog/records';
+import type { CartLine, DirectoryStore } from '../catalog/records';
 import { createAssistantPipeline, TEXTS, type AssistantAppView, type AssistantMessage } from './pipeline';
+import type { AssistantPlan } from './proposals';
 
 // The pipeline through the real client against the stand-in's caaguazu stores and menus.
 
@@ -30,10 +31,11 @@ beforeEach(async () => {
 
 function pipeline() {
   const app: AssistantAppView = { token, address: NEAR, favorites: [], orders: [], cart: { store: null, lines: [] } };
+  const addLine = jest.fn(async (_store: DirectoryStore, _line: CartLine, _others?: readonly CartLine[]) => 'added' as const);
   const assistant = createAssistantPipeline({
     app: () => app,
     chat: () => ({ stores, preferencias: null, closeTastes: () => undefined, focusInput: () => undefined, closeChat: () => undefined, openCart: () => undefined }),
-    actions: { addLine: async () => 'added', setFulfillment: () => undefined, rememberOrder: () => undefined },
+    actions: { addLine, setFulfillment: () => undefined, rememberOrder: () => undefined },
     server: { interpretarAntojo, getOrders, tiemposIA, getMenu, getQuote },
     device: {
       speak: () => undefined,
@@ -47,7 +49,7 @@ function pipeline() {
     },
   });
   const last = (): AssistantMessage => assistant.getView().mensajes.at(-1) as AssistantMessage;
-  return { assistant, last };
+  return { assistant, last, addLine };
 }
 
 describe('the assistant against the stand-in', () => {
@@ -61,6 +63,35 @@ describe('the assistant against the stand-in', () => {
       expect(Number.isSafeInteger(plan.envio)).toBe(true);
       expect(plan.servicio).toBe(5000);
     }
+  });
+
+  it('a price changed in the menu between two requests shows at the second, and its add goes through', async () => {
+    const { assistant, last, addLine } = pipeline();
+    await assistant.enviar('smash doble');
+    const [before] = last().planes ?? [];
+    expect(before?.lines[0]?.product).toMatchObject({ name: 'Smash doble', price: 38000 });
+    const smash = loopback.standIn().state().menus['st-burger']?.items.find((entry) => entry.name === 'Smash doble');
+    Object.assign(smash as object, { price: 41000, deliveryPrice: 41000 });
+
+    await assistant.agregar(before as AssistantPlan);
+    expect(last()).toEqual({ texto: TEXTS.changed });
+    await assistant.enviar('smash doble');
+    const [after] = last().planes ?? [];
+    expect(after?.lines[0]?.product).toMatchObject({ name: 'Smash doble', price: 41000 });
+    await assistant.agregar(after as AssistantPlan);
+    expect(addLine).toHaveBeenCalledTimes(1);
+    expect(addLine.mock.calls[0]?.[1].product.price).toBe(41000);
+    expect(assistant.getView().mensajes).toEqual([]);
+  });
+
+  it('a store that does not deliver to the point is no failed read', async () => {
+    const { assistant, last } = pipeline();
+    // Heladería Polo Norte refuses every point; its cake and Café Las Palmas' both match.
+    await assistant.enviar('torta');
+    expect(last().planes?.map((plan) => plan.store.nombre)).toEqual(['Café Las Palmas']);
+    expect(last().texto).toBe(`${TEXTS.plain}${TEXTS.newOrder}`);
+    await assistant.enviar('helado');
+    expect(last()).toEqual({ texto: TEXTS.outOfZone, consulta: 'helado' });
   });
 
   it('a store whose quote is fractional is skipped and the answer says so', async () => {

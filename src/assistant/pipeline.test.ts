@@ -1,12 +1,13 @@
 import { deferred } from '../../jest/deferred';
+import { ApiError } from '../api/error';
 import { testMenu, testOrder, testProduct, testStore } from '../../jest/fixtures';
 import type { DirectoryStore, MenuItem, StoreMenu } from '../catalog/records';
 import type { CustomerOrder } from '../tracking/order';
 import {
   createAssistantPipeline,
-  MENU_REUSE_MS,
   PHOTO_READING_LIMIT_MS,
   READING_LIMIT_MS,
+  readingWords,
   STATUS,
   TEXTS,
   type AssistantAppView,
@@ -251,6 +252,13 @@ describe('the search', () => {
     expect(answer).toEqual({ texto: text.startsWith('promos') ? TEXTS.noOffers : TEXTS.noMatch, ...rest });
   });
 
+  it('a budget said with "para" is searched, not refused as a party', async () => {
+    const t = setup();
+    const answer = await ask(t, 'pizza para 50 mil');
+    expect(answer.texto).toBe(`${TEXTS.plain}${TEXTS.newOrder}`);
+    expect(answer.planes?.every((plan) => plan.total <= 50000)).toBe(true);
+  });
+
   it('no open store at all', async () => {
     expect((await ask(setup({ chat: { stores: [closed] } }), 'pizza')).texto).toBe(TEXTS.noStores);
   });
@@ -276,17 +284,35 @@ describe('the search', () => {
   });
 });
 
-describe('a follow-up reuses the menus its search read', () => {
-  it('más barato within 30 s reads no menu again; later it reads them afresh', async () => {
+describe('every request reads the menus as they are now', () => {
+  it('a price changed after "Cambió la carta…" shows at the next search, and that plan goes into the cart', async () => {
+    const t = setup();
+    const [before] = (await ask(t, 'hamburguesa doble')).planes as AssistantPlan[];
+    expect(before?.lines[0]?.product.price).toBe(35000);
+    const raised = menuOf(burgers, [item('hb', 'hb-doble', 'Hamburguesa doble', 36000, 'Hamburguesas')]);
+    t.server.getMenu.mockImplementation(async (slug) => (slug === 'burgers' ? raised : MENUS[slug]));
+    await t.pipeline.agregar(before as AssistantPlan);
+    expect(t.last()).toEqual({ texto: TEXTS.changed });
+    const [after] = (await ask(t, 'hamburguesa doble')).planes as AssistantPlan[];
+    expect(after?.lines[0]?.product.price).toBe(36000);
+    await t.pipeline.agregar(after as AssistantPlan);
+    expect(t.actions.addLine).toHaveBeenCalledWith(burgers, after?.lines[0], []);
+  });
+
+  it('a follow-up reads each menu again, once per store', async () => {
     const t = setup();
     await ask(t, 'pizza');
     expect(t.server.getMenu).toHaveBeenCalledTimes(2);
     const cheaper = await ask(t, 'más barato');
     expect(cheaper.texto).toBe(`${TEXTS.compare}${TEXTS.newOrder}`);
-    expect(t.server.getMenu).toHaveBeenCalledTimes(2);
-    t.tick(MENU_REUSE_MS);
-    await ask(t, 'más barato');
     expect(t.server.getMenu).toHaveBeenCalledTimes(4);
+  });
+
+  it('a store closed by its menu since the last search is not proposed again', async () => {
+    const t = setup();
+    expect(t.planNames(await ask(t, 'pizza'))).toContain('Pizza de la casa');
+    t.server.getMenu.mockImplementation(async (slug) => (slug === 'burgers' ? menuOf(burgers, MENUS.burgers!.items, { isOpen: false }) : MENUS[slug]));
+    expect(t.planNames(await ask(t, 'pizza'))).not.toContain('Pizza de la casa');
   });
 
   it('agregar always reads a fresh menu, fee and quote', async () => {
@@ -297,6 +323,48 @@ describe('a follow-up reuses the menus its search read', () => {
     t.server.tiemposIA.mockClear();
     await t.pipeline.agregar(plan as AssistantPlan);
     expect([t.server.getMenu.mock.calls.length, t.server.getQuote.mock.calls.length, t.server.tiemposIA.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a store out of the delivery zone', () => {
+  const outOfZone = () => new ApiError('No llegamos a esa dirección.', 422);
+
+  it('is left out as unavailable, not as a failed read', async () => {
+    const t = setup();
+    t.server.getQuote.mockImplementation(async (query) => {
+      if (query.restaurantId === 'pz') throw outOfZone();
+      return { deliveryFee: 5000, distanceKm: 2 };
+    });
+    const answer = await ask(t, 'pizza');
+    expect(answer.planes?.map((plan) => plan.store.id)).toEqual(['hb']);
+    expect(answer.texto).toBe(`${TEXTS.plain}${TEXTS.newOrder}`);
+  });
+
+  it.each<[string, string, string]>([
+    ['a search', 'pizza', TEXTS.outOfZone],
+    ['a budget', 'pizza hasta 80 mil', TEXTS.outOfZone],
+  ])('when every matching store is out of zone, %s says so', async (_name, text, expected) => {
+    const t = setup();
+    t.server.getQuote.mockRejectedValue(outOfZone());
+    expect(await ask(t, text)).toEqual({ texto: expected, consulta: text });
+  });
+
+  it('other refusals and failures of the quote still count as failed reads', async () => {
+    const t = setup();
+    t.server.getQuote.mockImplementation(async (query) => {
+      if (query.restaurantId === 'pz') throw outOfZone();
+      throw new ApiError('No disponible.', 503);
+    });
+    expect((await ask(t, 'pizza')).texto).toBe(TEXTS.someFailed + TEXTS.outOfZone);
+  });
+
+  it('a matching store in zone whose total is over the budget is no out-of-zone answer', async () => {
+    const t = setup();
+    t.server.getQuote.mockImplementation(async (query) => {
+      if (query.restaurantId === 'pz') throw outOfZone();
+      return { deliveryFee: 50000, distanceKm: 2 };
+    });
+    expect((await ask(t, 'pizza hasta 80 mil')).texto).toBe(TEXTS.noBudget);
   });
 });
 
@@ -328,6 +396,27 @@ describe('orders', () => {
     await t.pipeline.enviar(ids.length > 1 ? 'me falta algo en mi pedido' : '¿Dónde está mi pedido?');
     expect(t.messages().slice(1).map((message) => message.pedido)).toEqual(ids);
     if (ids.length > 1) expect(t.last()).toMatchObject({ ayuda: true, texto: expect.stringContaining('Si falta algo') });
+  });
+
+  it.each(['¿cuánto falta?', 'cuánto falta para que llegue', 'cuanto falta para mi pedido'])(
+    '%j shows where the active order is, with no advice about missing items',
+    async (text) => {
+      const t = setup();
+      t.server.getOrders.mockResolvedValue([active('o1'), completed({ id: 'o2' }), testOrder({ id: 'o3', restaurantStatus: 'CANCELLED' })]);
+      await t.pipeline.enviar(text);
+      expect(t.messages().slice(1).map((message) => message.pedido)).toEqual(['o1']);
+      expect(t.last()).toMatchObject({ ayuda: false });
+      expect(t.last().texto).not.toContain('Si falta algo');
+    },
+  );
+
+  it('"cuánto falta" in a complaint that it does not arrive is no question about missing items', async () => {
+    const t = setup();
+    t.server.getOrders.mockResolvedValue([active('o1'), completed({ id: 'o2' })]);
+    await t.pipeline.enviar('cuánto falta, no llega nunca');
+    expect(t.messages().slice(1).map((message) => message.pedido)).toEqual(['o1']);
+    expect(t.last()).toMatchObject({ ayuda: true });
+    expect(t.last().texto).not.toContain('Si falta algo');
   });
 
   it('no orders at all', async () => {
@@ -379,6 +468,26 @@ describe('the server reading', () => {
     t.server.interpretarAntojo.mockResolvedValue(reply);
     await t.pipeline.enviar('no sé', true);
     expect(t.last()).toEqual({ texto: TEXTS.noDish });
+  });
+
+  it('reads a long reply word by word, each word once, without comparing it with every word before', () => {
+    const reply = Array.from({ length: 4000 }, (_, i) => `plato${i}`).join(' ');
+    // Counts the comparisons a search through a list of words would make.
+    const original = Array.prototype.includes;
+    let compared = 0;
+    const counted = jest.spyOn(Array.prototype, 'includes').mockImplementation(function (this: unknown[], value: unknown, from?: number) {
+      compared += this.length;
+      return original.call(this, value, from);
+    });
+    let words: string[];
+    try {
+      words = readingWords(`Pizzas ${reply} pizza la`);
+    } finally {
+      counted.mockRestore();
+    }
+    expect(words).toHaveLength(4001);
+    expect(words.slice(0, 2)).toEqual(['pizza', 'plato0']);
+    expect(compared).toBeLessThan(4001 * 20);
   });
 
   it('needs a session', async () => {

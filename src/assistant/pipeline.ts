@@ -1,4 +1,5 @@
 import { isWholeAmount } from '../api/fields';
+import { refusedByServer } from '../api/failure';
 import type { AddLineResult, CartContents } from '../app/AppProvider';
 import type { CartLine, DirectoryStore, FulfillmentMode, StoreMenu } from '../catalog/records';
 import type { DeliveryQuote, ServiceFees } from '../ordering/orderRequest';
@@ -12,7 +13,7 @@ import { getTrackingState } from '../tracking/trackingState';
 
 import { propuestas, validarPlan, type AssistantPlan } from './proposals';
 import { minutos, ordenar } from './ranking';
-import { anterior, continuar, normal, opcion, simple, type AssistantIntent, type QueryPart } from './reading';
+import { anterior, complaintText, continuar, normal, opcion, simple, type AssistantIntent, type QueryPart } from './reading';
 import { soportePedido } from './support';
 import { STOP_WORDS } from './words';
 
@@ -104,8 +105,6 @@ export type AssistantView = {
 export const MAX_MESSAGES = 16;
 export const MAX_INPUT = 160;
 export const WORKERS = 4;
-/** A menu read by one request serves the next ones of the same chat for this long. */
-export const MENU_REUSE_MS = 30_000;
 export const MAX_PHOTO_CHARS = 420_000;
 const PHOTO_SIDE = 640;
 const PHOTO_COMPRESS = 0.65;
@@ -141,6 +140,7 @@ export const TEXTS = {
   noBudget: 'No encontré opciones con total verificable dentro de ese presupuesto.',
   noOffers: 'No encontré promociones vigentes que coincidan.',
   noMatch: 'No encontré una coincidencia exacta. Probá con el nombre de un plato.',
+  outOfZone: 'Lo que buscás solo está en locales que no hacen envíos a tu dirección. Probá con otra dirección o escribí «para retirar».',
   fast: 'Ordené por tiempo estimado según preparación, distancia y disponibilidad de reparto. Puede variar.',
   compare: 'De menor a mayor total, una opción por local cuando es posible.',
   combo: 'Armé combinaciones del mismo local. Los precios son los de cada producto, sin descuentos adicionales.',
@@ -199,14 +199,14 @@ export function spokenText(message: AssistantMessage): string {
  * through `simple`, without stop words. Kept as received, "Pizza" would never match.
  */
 export function readingWords(reply: string): string[] {
-  const words: string[] = [];
+  const words = new Set<string>();
   for (const word of normal(reply).split(' ')) {
     if (word.length <= 1) continue;
     const reduced = simple(word);
-    if (STOP_WORDS.has(word) || STOP_WORDS.has(reduced) || words.includes(reduced)) continue;
-    words.push(reduced);
+    if (STOP_WORDS.has(word) || STOP_WORDS.has(reduced)) continue;
+    words.add(reduced);
   }
-  return words;
+  return [...words];
 }
 
 /** The first plan of each store in ranking order, then the rest in that order; the first three. */
@@ -233,6 +233,11 @@ export function cutDictation(text: string): string {
 }
 
 type Delivery = { fee: number | null; km: number | null };
+
+/** The quote's refusal of the delivery point: the store does not deliver there. */
+function outOfZone(failure: unknown): boolean {
+  return refusedByServer(failure) && failure.status === 422;
+}
 
 /** Waits for the promise, or for the limit or an abort, whichever comes first (then undefined). */
 function withinLimit<T>(run: (signal: AbortSignal) => Promise<T>, parent: AbortSignal, limitMs: number): Promise<T | undefined> {
@@ -268,7 +273,6 @@ export function createAssistantPipeline(given: AssistantDeps) {
   let view: AssistantView = { mensajes: [], input: '', estado: '', voz: false };
   let task: AbortController | null = null;
   let lastIntent: AssistantIntent | null = null;
-  const menus = new Map<string, { menu: StoreMenu; at: number }>();
   const listeners = new Set<() => void>();
 
   function update(changes: Partial<AssistantView>): void {
@@ -332,15 +336,6 @@ export function createAssistantPipeline(given: AssistantDeps) {
     return { fee: quote.deliveryFee, km: quote.distanceKm };
   }
 
-  /** A menu read by this chat within the reuse window, else a fresh one. */
-  async function searchMenu(slug: string): Promise<StoreMenu | undefined> {
-    const held = menus.get(slug);
-    if (held && device.now() - held.at < MENU_REUSE_MS) return held.menu;
-    const menu = await server.getMenu(slug);
-    if (menu) menus.set(slug, { menu, at: device.now() });
-    return menu;
-  }
-
   function hasPoint(): boolean {
     const { address } = deps.app();
     return typeof address?.latitude === 'number' && typeof address?.longitude === 'number';
@@ -360,7 +355,8 @@ export function createAssistantPipeline(given: AssistantDeps) {
   /** Shows the orders asked about; keeps the account's list in the order the reply gave them. */
   function answerOrders(request: string, orders: CustomerOrder[], soporte: boolean, token: string, say: (m: AssistantMessage) => void) {
     let shown: CustomerOrder[];
-    if (soporte && MISSING_ITEMS.test(normal(request))) shown = orders.slice(0, ORDERS_FOR_HELP);
+    const asked = complaintText(normal(request));
+    if (soporte && MISSING_ITEMS.test(asked)) shown = orders.slice(0, ORDERS_FOR_HELP);
     else {
       shown = orders.filter((order) => !getTrackingState(order).terminal);
       if (shown.length === 0) shown = orders.slice(0, 1);
@@ -373,7 +369,6 @@ export function createAssistantPipeline(given: AssistantDeps) {
     // and an order the list already holds keeps its place.
     const held = new Set(deps.app().orders.map((order) => order.id));
     for (const order of [...shown].reverse()) if (!held.has(order.id)) deps.actions.rememberOrder(order, token);
-    const asked = normal(request);
     for (const order of shown) {
       const state = getTrackingState(order);
       const advice = soporte ? `\n${soportePedido(order, asked)}` : '';
@@ -461,17 +456,30 @@ export function createAssistantPipeline(given: AssistantDeps) {
     const tastes = tastesFor(chat.preferencias);
     const found: AssistantPlan[] = [];
     let failed = 0;
+    // Stores with a plan in the trial run whose quote answered, and those of them that do not deliver here.
+    let matched = 0;
+    let outside = 0;
     let cursor = 0;
 
     const searchStore = async (store: DirectoryStore): Promise<void> => {
-      const menu = await searchMenu(store.slug);
+      const menu = await server.getMenu(store.slug);
       if (signal.aborted) return;
       if (!menu) throw new Error('no menu');
       // One store's proposals at a time, then the interface gets its turn.
       await device.pause();
       if (signal.aborted) return;
       if (propuestas(q, store, menu, 0, tastes, repeat, servicio).length === 0) return;
-      const delivery = await envio(store, pickup);
+      let delivery: Delivery;
+      try {
+        delivery = await envio(store, pickup);
+      } catch (failure) {
+        // A quote refused for this point is an answer: the store is unavailable here, not failed.
+        if (!outOfZone(failure)) throw failure;
+        matched += 1;
+        outside += 1;
+        return;
+      }
+      matched += 1;
       if (signal.aborted) return;
       const minutes = minutos(menu, delivery.km, riders, pickup);
       if (intent.rapido && minutes === null) return;
@@ -498,6 +506,9 @@ export function createAssistantPipeline(given: AssistantDeps) {
 
     const failNote = failed > 0;
     if (found.length === 0) {
+      if (outside > 0 && outside === matched) {
+        return say({ texto: `${failNote ? TEXTS.someFailed : ''}${TEXTS.outOfZone}`, consulta: request });
+      }
       if (repeat) return say({ texto: TEXTS.notRebuilt, store: candidates[0] });
       const reason = q.limite !== 0 ? TEXTS.noBudget : q.promo ? TEXTS.noOffers : TEXTS.noMatch;
       const offerReading = !ia && q.limite === 0 && !q.promo && !/\d/.test(request) && request.length <= MAX_INPUT;

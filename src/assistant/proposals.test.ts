@@ -1,7 +1,7 @@
 import { testGroup, testMenu, testOption, testProduct, testStore } from '../../jest/fixtures';
 import type { DirectoryStore, MenuItem, StoreMenu } from '../catalog/records';
 import type { CustomerOrder, OrderItem } from '../tracking/order';
-import { linea, propuestas, validarPlan, vigente, type AssistantPlan } from './proposals';
+import { linea, MAX_QUERY_PARTS, MAX_QUERY_WORDS, propuestas, validarPlan, vigente, type AssistantPlan } from './proposals';
 import { intencion, interpretar } from './reading';
 
 const store = testStore('r1', { nombre: 'La Esquina', rubro: 'Pizzería' });
@@ -421,6 +421,55 @@ describe('propuestas', () => {
       expect(() => propuestas(intencion(text).q, store, menu, 5000)).not.toThrow();
     }
     expect(propuestas(interpretar('99 pizzas'), store, menu, 0)).toEqual([]);
+  });
+});
+
+describe('a long request over a large menu', () => {
+  // A fresh menu each time: nothing read of it before.
+  const large = () => menuOf(Array.from({ length: 5000 }, (_, i) => item(`p${i}`, `Pizza muzza ${i}`, 30000 + i, { category: 'Pizzas' })));
+  // 10 000 characters of one product asked again and again.
+  const request = 'dos pizzas muzza '.repeat(589).trim();
+
+  /** Runs the proposal pass counting the set lookups it makes: its work, whatever the machine. */
+  function counted<T>(run: () => T): { result: T; lookups: number } {
+    const original = Set.prototype.has;
+    let lookups = 0;
+    // eslint-disable-next-line no-extend-native -- counted for this one call, put back at once
+    Set.prototype.has = function has(this: Set<unknown>, value: unknown) {
+      lookups += 1;
+      return original.call(this, value);
+    };
+    try {
+      return { result: run(), lookups };
+    } finally {
+      // eslint-disable-next-line no-extend-native -- the original, as it was
+      Set.prototype.has = original;
+    }
+  }
+
+  it('reads a word said many times once: work in proportion to the menu, not to the request times the menu', () => {
+    expect(request.length).toBeGreaterThan(9990);
+    const query = intencion(request).q;
+    const { result, lookups } = counted(() => propuestas(query, store, large(), 5000));
+    expect(names(result)).toEqual([['Pizza muzza 0'], ['Pizza muzza 1'], ['Pizza muzza 2'], ['Pizza muzza 3']]);
+    expect(lookups).toBeLessThan(5 * 5000);
+  });
+
+  it('30 parts over the whole menu: parts asking the same words share one pass of it', () => {
+    const query = intencion(Array.from({ length: 30 }, () => '1 pizza muzza').join(' y ')).q;
+    expect(query.partes).toHaveLength(30);
+    const { result, lookups } = counted(() => propuestas(query, store, large(), 5000));
+    expect(result).toHaveLength(4);
+    expect(result[0]?.lines).toHaveLength(30);
+    expect(lookups).toBeLessThan(5 * 5000);
+  });
+
+  it(`a request of more than ${MAX_QUERY_WORDS} different words proposes nothing, as one of more than ${MAX_QUERY_PARTS} parts`, () => {
+    const words = Array.from({ length: MAX_QUERY_WORDS + 1 }, (_, i) => `sabor${String.fromCharCode(97 + (i % 26))}${String.fromCharCode(97 + Math.floor(i / 26))}`);
+    const everything = menuOf([item('all', words.join(' '), 30000)]);
+    const asking = (list: string[]) => ({ ...interpretar('x'), partes: [{ cantidad: 1, palabras: list }] });
+    expect(propuestas(asking(words.slice(0, MAX_QUERY_WORDS)), store, everything, 5000)).toHaveLength(1);
+    expect(propuestas(asking(words), store, everything, 5000)).toEqual([]);
   });
 });
 

@@ -46,6 +46,8 @@ export const DEFAULT_SERVICE_FEE = 1000;
 /** Plans one store may give unless cheap options are asked for. */
 export const PLANS_PER_STORE = 4;
 export const MAX_QUERY_PARTS = 30;
+/** Different search words one request may hold; as with parts, beyond it no product is proposed. */
+export const MAX_QUERY_WORDS = 40;
 
 /** What the search reads of one priced product, worked out once per menu. */
 type ItemFacts = {
@@ -368,20 +370,22 @@ function matching(orderable: Orderable, words: readonly string[]): readonly numb
   return found;
 }
 
-function candidatesOf(
+/** Visits every product found for a part, in the order of its positions. */
+function eachCandidate(
   part: SearchPart,
   index: number,
   orderable: Orderable,
   query: AssistantQuery,
   tastes: TasteReading,
-): Candidate[] {
+  visit: (candidate: Candidate) => void,
+): void {
   const { sent, facts } = orderable;
   const pairedName = part.paired ? normal(part.paired.itemName) : null;
   let positions: readonly number[] | null;
   if (pairedName !== null) {
     // A repeated item must name exactly one product of today's menu.
     const named = facts.flatMap((read, position) => (read.name === pairedName ? [position] : []));
-    if (named.length !== 1) return [];
+    if (named.length !== 1) return;
     positions = named;
   } else {
     positions = matching(orderable, part.palabras);
@@ -389,7 +393,6 @@ function candidatesOf(
   const skipAccessories =
     (query.grupo !== 0 || (!query.promo && !tastes.any)) && part.palabras.length === 0 && part.paired === null;
 
-  const found: Candidate[] = [];
   const count = positions === null ? sent.length : positions.length;
   for (let n = 0; n < count; n += 1) {
     const position = positions === null ? n : (positions[n] as number);
@@ -412,7 +415,7 @@ function candidatesOf(
     if (tastes.doubleBurger && hasWord(read, 'hamburguesa') && hasWord(read, 'doble')) score += 20;
     if (tastes.favourite || tastes.words.some((word) => hasWord(read, word))) score += 12;
     if (part.palabras.some((word) => read.name.includes(word))) score += 3;
-    found.push({
+    visit({
       orderable,
       position,
       part,
@@ -423,12 +426,38 @@ function candidatesOf(
       built,
     });
   }
+}
+
+/** Every product found for a part, best first: highest score, then lowest price. */
+function candidatesOf(
+  part: SearchPart,
+  index: number,
+  orderable: Orderable,
+  query: AssistantQuery,
+  tastes: TasteReading,
+): Candidate[] {
+  const found: Candidate[] = [];
+  eachCandidate(part, index, orderable, query, tastes, (candidate) => found.push(candidate));
   return found.sort((a, b) => b.score - a.score || a.unitTotal - b.unitTotal);
 }
 
-function cheapest(candidates: readonly Candidate[]): Candidate | undefined {
+/**
+ * The cheapest product found for a part; among equal prices the one that comes first in the
+ * part's order (highest score, then menu order). Only plans' first parts need every candidate.
+ */
+function cheapestOf(
+  part: SearchPart,
+  index: number,
+  orderable: Orderable,
+  query: AssistantQuery,
+  tastes: TasteReading,
+): Candidate | undefined {
   let best: Candidate | undefined;
-  for (const candidate of candidates) if (!best || candidate.unitTotal < best.unitTotal) best = candidate;
+  eachCandidate(part, index, orderable, query, tastes, (candidate) => {
+    if (!best || candidate.unitTotal < best.unitTotal || (candidate.unitTotal === best.unitTotal && candidate.score > best.score)) {
+      best = candidate;
+    }
+  });
   return best;
 }
 
@@ -441,7 +470,14 @@ function lineOf(candidate: Candidate): CartLine {
 
 function searchParts(query: AssistantQuery, repeat: CustomerOrder | null): SearchPart[] {
   if (repeat) return repeat.items.map((item) => ({ cantidad: item.quantity, palabras: [], paired: item }));
-  return query.partes.map((part) => ({ cantidad: part.cantidad, palabras: part.palabras, paired: null }));
+  // A word said twice asks nothing more of the product than said once.
+  return query.partes.map((part) => ({ cantidad: part.cantidad, palabras: [...new Set(part.palabras)], paired: null }));
+}
+
+function differentWords(parts: readonly SearchPart[]): number {
+  const words = new Set<string>();
+  for (const part of parts) for (const word of part.palabras) words.add(word);
+  return words.size;
 }
 
 /** Ready carts of one store for the request, best first within the store. */
@@ -459,43 +495,61 @@ export function propuestas(
   if ((query.historial && !repeat) || (repeat && repeat.restaurantId !== store.id)) return [];
 
   const parts = searchParts(query, repeat);
-  if (parts.length === 0 || parts.length > MAX_QUERY_PARTS) return [];
+  if (parts.length === 0 || parts.length > MAX_QUERY_PARTS || differentWords(parts) > MAX_QUERY_WORDS) return [];
   if (parts.some((part) => !Number.isSafeInteger(part.cantidad) || part.cantidad < 1 || part.cantidad > MAX_LINE_QUANTITY)) {
     return [];
   }
 
   const reading = readTastes(tastes, store.id);
-  const candidates: Candidate[][] = [];
-  for (const [index, part] of parts.entries()) {
-    const found = candidatesOf(part, index, orderable, query, reading);
-    if (found.length === 0) return [];
-    candidates.push(found);
+  const [head, ...tail] = parts;
+  const first = head ? candidatesOf(head, 0, orderable, query, reading) : [];
+  if (first.length === 0) return [];
+  const rest: Candidate[] = [];
+  // Parts asking the same words share their cheapest product; only the quantity differs.
+  const sameWords = new Map<string, Candidate | undefined>();
+  for (const [offset, part] of tail.entries()) {
+    const key = part.paired === null ? part.palabras.join(' ') : null;
+    let found: Candidate | undefined;
+    if (key !== null && sameWords.has(key)) {
+      const shared = sameWords.get(key);
+      found = shared && { ...shared, part };
+    } else {
+      found = cheapestOf(part, offset + 1, orderable, query, reading);
+      if (key !== null) sameWords.set(key, found);
+    }
+    if (!found) return [];
+    rest.push(found);
   }
-
-  const [first = [], ...others] = candidates;
-  const rest = others.map((list) => cheapest(list) as Candidate);
   const fee = envio ?? null;
   const unlimited = CHEAP.test(query.t);
+  // The other parts are the same in every plan: their sum, flags and lines are worked out once.
+  const restTotal = rest.reduce(
+    (sum, candidate) => cappedAmount(sum + candidate.part.cantidad * candidate.unitTotal),
+    cappedAmount(servicio + (fee ?? 0)),
+  );
+  const restConfigurar = rest.some((candidate) => candidate.configurar);
+  const restScore = rest.reduce((sum, candidate) => sum + candidate.score, 0);
+  const restLines = rest.map(lineOf);
+  const restIds = query.combo ? rest.map((candidate) => (orderable.sent[candidate.position] as MenuItem).id) : [];
   const plans: AssistantPlan[] = [];
   for (const lead of first) {
-    const chosen = [lead, ...rest];
-    if (query.combo && new Set(chosen.map((candidate) => (orderable.sent[candidate.position] as MenuItem).id)).size < chosen.length) continue;
-    const configurar = chosen.some((candidate) => candidate.configurar);
-    const total = chosen.reduce(
-      (sum, candidate) => cappedAmount(sum + candidate.part.cantidad * candidate.unitTotal),
-      cappedAmount(servicio + (fee ?? 0)),
-    );
+    if (query.combo) {
+      const ids = [(orderable.sent[lead.position] as MenuItem).id, ...restIds];
+      if (new Set(ids).size < ids.length) continue;
+    }
+    const configurar = lead.configurar || restConfigurar;
+    const total = cappedAmount(restTotal + lead.part.cantidad * lead.unitTotal);
     // A budget can only be kept with a known fee and a final price.
     if (query.limite !== 0 && (fee === null || total > query.limite || configurar)) continue;
     plans.push({
       store,
-      lines: chosen.map(lineOf),
+      lines: [lineOf(lead), ...restLines],
       configurar,
       servicio,
       envio: fee,
       total,
       modo: query.modo,
-      score: chosen.reduce((sum, candidate) => sum + candidate.score, 0),
+      score: lead.score + restScore,
       minutos: null,
     });
     if (!unlimited && plans.length >= PLANS_PER_STORE) break;

@@ -153,6 +153,46 @@ describe('intencion', () => {
   });
 });
 
+describe('everyday requests', () => {
+  type Reading = { limite: number; grupo: number; partes?: QueryPart[]; seguimiento?: boolean; soporte?: boolean };
+  it.each<[string, Reading]>([
+    // Budgets: "N mil", or thousands with gs, never a party or a quantity.
+    ['tengo para 50 mil', { limite: 50000, grupo: 0, partes: [part(1)] }],
+    ['algo rico para 30 mil', { limite: 30000, grupo: 0, partes: [part(1, 'rico')] }],
+    ['pizza para 40 mil', { limite: 40000, grupo: 0, partes: [part(1, 'pizza')] }],
+    ['pizza para 40.000', { limite: 40000, grupo: 0, partes: [part(1, 'pizza')] }],
+    ['hasta 50.000gs', { limite: 50000, grupo: 0, partes: [part(1)] }],
+    ['hamburguesa hasta 50.000Gs.', { limite: 50000, grupo: 0, partes: [part(1, 'hamburguesa')] }],
+    ['lomito por 45000gs', { limite: 45000, grupo: 0, partes: [part(1, 'lomito')] }],
+    // Without thousands it is no amount: the word stays as written.
+    ['coca 50gs', { limite: 0, grupo: 0, partes: [part(1, 'coca', '50gs')] }],
+    ['Gs. 60.000 para 3', { limite: 60000, grupo: 3, partes: [part(3)] }],
+    ['somos 4 y tenemos 80 mil', { limite: 80000, grupo: 4, partes: [part(4, 'tenemo')] }],
+    ['para 2 personas hasta 70 mil', { limite: 70000, grupo: 2, partes: [part(2)] }],
+    // Lists: a comma before a quantity separates products as "y" does.
+    ['1 pizza, 1 coca y 2 empanadas', { limite: 0, grupo: 0, partes: [part(1, 'pizza'), part(1, 'coca'), part(2, 'empanada')] }],
+    ['2 hamburguesas, 2 papas y 2 cocas', { limite: 0, grupo: 0, partes: [part(2, 'hamburguesa'), part(2, 'papa'), part(2, 'coca')] }],
+    ['una pizza, dos cocas', { limite: 0, grupo: 0, partes: [part(1, 'pizza'), part(2, 'coca')] }],
+    ['3 empanadas,2 chipas', { limite: 0, grupo: 0, partes: [part(3, 'empanada'), part(2, 'chipa')] }],
+    // A decimal comma inside a size, or a comma before words, separates nothing.
+    ['pepsi 1,5 litros y 2 empanadas', { limite: 0, grupo: 0, partes: [part(1, 'pepsi', 'litro'), part(2, 'empanada')] }],
+    ['pizza, coca', { limite: 0, grupo: 0, partes: [part(1, 'pizza', 'coca')] }],
+    // "cuánto falta" asks where the order is, not about missing items.
+    ['¿cuánto falta?', { limite: 0, grupo: 0, seguimiento: true, soporte: false }],
+    ['cuánto falta para que llegue', { limite: 0, grupo: 0, seguimiento: true, soporte: false }],
+    ['cuanto falta para llegar', { limite: 0, grupo: 0, seguimiento: true, soporte: false }],
+    ['¿cuánto falta para mi pedido?', { limite: 0, grupo: 0, seguimiento: true, soporte: false }],
+    // Missing items are still a complaint.
+    ['me falta una coca', { limite: 0, grupo: 0, partes: [part(1, 'falta', 'coca')], seguimiento: true, soporte: true }],
+    ['cuánto falta, no llega nunca', { limite: 0, grupo: 0, seguimiento: true, soporte: true }],
+  ])('%j', (text, expected) => {
+    const { q, soporte } = intencion(text);
+    const { seguimiento: tracking, soporte: help, ...query } = expected;
+    expect(q).toMatchObject(query);
+    if (tracking !== undefined) expect({ seguimiento: q.seguimiento, soporte }).toEqual({ seguimiento: tracking, soporte: help });
+  });
+});
+
 describe('continuar', () => {
   const previous = intencion('2 pizzas y 1 coca para retirar el sabado');
 

@@ -103,8 +103,23 @@ function inWord(sign: string): boolean {
   return /^[a-z0-9]/.test(normalizeCatalogText(sign));
 }
 
+// "50.000gs", "45000gs": the currency written on an amount in thousands ends its number, as a space would.
+const GLUED_GS = /(\d[., ]?\d{3})gs(?=([\s\S]?))/g;
+
 function joinThousands(text: string): string {
-  return text.replace(THOUSANDS, (whole: string, digit: string, after: string) => (inWord(after) ? whole : digit));
+  return text
+    .replace(GLUED_GS, (whole: string, amount: string, after: string) => (inWord(after) ? whole : `${amount} gs`))
+    .replace(THOUSANDS, (whole: string, digit: string, after: string) => (inWord(after) ? whole : digit));
+}
+
+// A comma before a quantity ("1 pizza, 2 cocas") separates products as "y" does; one between
+// two digits is a decimal inside a size ("1,5 litros").
+const LIST_COMMA = new RegExp(`(\\d?),(?= *(?:\\d+|${[...NUMBER_WORDS, 'una', 'uno'].join('|')}) )`, 'g');
+
+function listCommas(text: string): string {
+  return text.replace(LIST_COMMA, (whole: string, digit: string, at: number) =>
+    digit !== '' && /\d/.test(text[at + whole.length] ?? '') ? whole : `${digit} y `,
+  );
 }
 
 const UNA_UNO = /\b(?:una|uno)\b/g;
@@ -112,7 +127,8 @@ const LETTER_RUN = /[a-z]+/g;
 const NUMBER_VALUES = new Map(NUMBER_WORDS.map((word, value) => [word, String(value)]));
 const THOUSANDS_BUDGET = /\b(\d{1,3}) *mil\b/;
 const PLAIN_BUDGET = /\b\d{4,8}\b/;
-const PARTY = /\b(?:(?:somos|para) +(\d+)|(\d+) *personas?)\b/;
+// An amount ("para 50 mil", "para 40000", "para 50 gs") is a budget, never a party.
+const PARTY = /\b(?:somos +(\d+)\b(?! *(?:mil|gs)\b)|para +(\d{1,3})\b(?! *(?:mil|gs)\b)|(\d+) *personas?\b)/;
 const WEEKDAY_PATTERNS = WEEKDAYS.map((day) => anyOf([day]));
 const HISTORY = anyOf(HISTORY_WORDS);
 const TRACKING = anyOf(TRACKING_WORDS);
@@ -139,8 +155,22 @@ function readPart(piece: string, grupo: number): QueryPart {
   return { cantidad, palabras };
 }
 
+const HOW_LONG = /\bcuanto falta\b/;
+const HOW_LONG_ALL = new RegExp(HOW_LONG.source, 'g');
+const ABOUT_ARRIVAL = /\b(?:lleg[a-z]*|pedido)\b/;
+
+/** "cuánto falta", alone or about arriving or the order: where the order is, not what it lacks. */
+function asksArrival(plain: string): boolean {
+  return HOW_LONG.test(plain) && (plain === 'cuanto falta' || ABOUT_ARRIVAL.test(plain));
+}
+
+/** A request in `normal` form as read for complaints: "cuánto falta" about the arrival says nothing is missing. */
+export function complaintText(plain: string): string {
+  return asksArrival(plain) ? plain.replace(HOW_LONG_ALL, ' ') : plain;
+}
+
 export function interpretar(text: string): AssistantQuery {
-  const t = normal(joinThousands(asText(text).toLowerCase()))
+  const t = normal(listCommas(joinThousands(asText(text).toLowerCase())))
     .replace(UNA_UNO, 'un')
     .replace(LETTER_RUN, (run) => NUMBER_VALUES.get(run) ?? run);
 
@@ -149,7 +179,7 @@ export function interpretar(text: string): AssistantQuery {
   const limite = thousands ? Number(thousands[1]) * 1000 : plain ? Number(plain[0]) : 0;
 
   const party = PARTY.exec(t);
-  const grupo = party ? Number(party[1] ?? party[2]) : 0;
+  const grupo = party ? Number(party[1] ?? party[2] ?? party[3]) : 0;
 
   const day = WEEKDAY_PATTERNS.findIndex((pattern) => pattern.test(t));
 
@@ -164,7 +194,7 @@ export function interpretar(text: string): AssistantQuery {
     partes,
     dia: day,
     historial: HISTORY.test(t),
-    seguimiento: TRACKING.test(t),
+    seguimiento: TRACKING.test(t) || asksArrival(t),
     promo: OFFERS.test(t),
     modo: PICKUP.test(t) ? 'PICKUP' : 'VEXO_RIDER',
   };
@@ -199,12 +229,13 @@ function comboParts(q: AssistantQuery, read: string): QueryPart[] {
 }
 
 export function intencion(text: string): AssistantIntent {
-  const base = normal(text);
+  // The list's commas are read before `normal` takes them away.
+  const base = normal(listCommas(asText(text).toLowerCase()));
   const words = rewritten(base);
   const rapido = FAST.test(words);
   const comparar = COMPARE.test(words);
   const combo = COMBO.test(words);
-  const soporte = SUPPORT.test(base);
+  const soporte = SUPPORT.test(complaintText(base));
 
   // "cuándo llega" stays a tracking question unless speed was asked for.
   const read = !rapido && words.includes('llega') ? words : words.replace(STRIPPED, ' ');
