@@ -139,7 +139,7 @@ export function createOrderSlice(core: StateCore, account: AccountSlice, cart: C
       }
       const { activar } = await agendarIA(token, order, how.total, how.objetivo);
       if (!same()) return left();
-      replace(key, mine, { phase: 'placed', fingerprint, orderId: null });
+      replace(key, mine, { phase: 'placed', fingerprint, orderId: null, activar });
       return { kind: 'scheduled', activar, cart: await emptySent(fingerprint) };
     } catch (failure) {
       const kind = failureKind(failure);

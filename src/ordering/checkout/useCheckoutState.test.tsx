@@ -9,6 +9,7 @@ import { type OrderSend } from '../../app/AppProvider';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
 import { cardCartFingerprint } from '../../payments/cardRules';
 import { type BankAccount, type CustomerOrder } from '../../tracking/order';
+import { showAlert } from '../../platform/alert';
 import { type PointsBalance } from '../points';
 import { toggledGift } from '../scheduled/deliveryOptions';
 
@@ -356,11 +357,18 @@ describe('payment', () => {
       { name: 'a scheduled order opens the orders', orderId: null, opens: 'openOrders' },
     ] as const)('once the cart shown is placed, $name, also when the cart was emptied first', async ({ orderId, opens }) => {
       const view = await mount();
-      const placed: OrderSend = { phase: 'placed', fingerprint: sent, orderId };
+      const activar = orderId ? undefined : Date.UTC(2026, 11, 20, 15, 50);
+      const placed: OrderSend = { phase: 'placed', fingerprint: sent, orderId, activar };
       await view.rerender(inputs({ cart: { store: null, lines: [] }, orderSend: placed }));
       await view.rerender(inputs({ cart: { store: null, lines: [] }, orderSend: placed }));
       expect(view.on[opens]).toHaveBeenCalledTimes(1);
       if (orderId) expect(view.on.openTracking).toHaveBeenCalledWith(orderId);
+      // A scheduled one tells when the service sends it to the store, never the time asked for.
+      if (activar) {
+        expect(jest.mocked(showAlert).mock.calls).toEqual([
+          ['Pedido programado', 'Se enviará al local el 20/12 · 12:50. Podés cancelarlo antes desde Pedidos.'],
+        ]);
+      } else expect(showAlert).not.toHaveBeenCalled();
     });
 
     it('a placed order of another cart, or a new visit with the emptied cart, goes nowhere', async () => {

@@ -47,6 +47,7 @@ import {
   type UsableFees,
   type UsableQuote,
 } from './checkoutRules';
+import { scheduledMessage, SCHEDULED_TITLE } from './submitRules';
 
 /** What the checkout reads of the app state and the points holder. */
 export type CheckoutInputs = {
@@ -405,8 +406,12 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     if (orderSend?.phase !== 'placed' || orderSend === followed.current) return;
     if (orderSend.fingerprint !== shownCart.current) return;
     followed.current = orderSend;
-    if (orderSend.orderId !== null) hooksRef.current.openTracking(orderSend.orderId);
-    else hooksRef.current.openOrders();
+    if (orderSend.orderId !== null) {
+      hooksRef.current.openTracking(orderSend.orderId);
+      return;
+    }
+    hooksRef.current.openOrders();
+    if (orderSend.activar !== undefined) showAlert(SCHEDULED_TITLE, scheduledMessage(orderSend.activar));
   }, [fingerprint, orderSend]);
 
   // Operations: their identity stays while what they read does.

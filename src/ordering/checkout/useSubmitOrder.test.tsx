@@ -162,14 +162,14 @@ describe('after the order was made', () => {
     expect(lastAlert().slice(0, 2)).toEqual(['Pedido confirmado', ORDER_KEPT]);
   });
 
-  it('a scheduled order tells the time the service sends it, never the time asked for', async () => {
+  it('a scheduled order is asked with the whole total for the time typed; its checkout tells the rest', async () => {
     mockActions.placeOrder.mockResolvedValueOnce({ kind: 'scheduled', activar: Date.UTC(2026, 11, 20, 15, 50), cart: 'emptied' });
     const { submit } = await mount(checkoutWith({ options: { ...inicial, programado: true, hora: '13:30' } }));
     await submit();
     const how = sent()?.how;
     expect(how).toMatchObject({ kind: 'scheduled', total: 72000 });
     expect(how?.kind === 'scheduled' && how.objetivo).toBeGreaterThan(Date.now());
-    expect(lastAlert().slice(0, 2)).toEqual([SCHEDULED_TITLE, 'Se enviará al local el 20/12 · 12:50. Podés cancelarlo antes desde Pedidos.']);
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -27,8 +27,6 @@ import {
   SCHEDULE_CHECK_TITLE,
   SCHEDULE_KEPT,
   SCHEDULE_KEPT_TITLE,
-  scheduledMessage,
-  SCHEDULED_TITLE,
   scheduleIncomplete,
   SEE_ORDERS,
   simulationMessage,
@@ -131,17 +129,17 @@ export function useSubmitOrder(navigation: SubmitNavigation, read: () => Checkou
           : { kind: 'scheduled', total: amounts.totalConPuntos, objetivo: instant };
 
     // The account keeps the order while it is on its way, so its outcome holds after leaving too;
-    // a checkout of the sent cart follows it to the tracking or the orders by itself.
+    // a checkout of the sent cart follows it to the tracking or the orders by itself. A cart that
+    // still holds what was ordered is told of once, wherever the customer is.
     const settle = async (result: PlaceResult) => {
       switch (result.kind) {
         case 'created':
           if (result.cart === 'changed') showAlert(ORDER_KEPT_TITLE, CART_CHANGED_AFTER_ORDER);
-          else if (result.cart === 'not-stored' && shown()) showAlert(ORDER_KEPT_TITLE, ORDER_KEPT);
+          else if (result.cart === 'not-stored') showAlert(ORDER_KEPT_TITLE, ORDER_KEPT);
           return;
         case 'scheduled':
           if (result.cart === 'changed') showAlert(SCHEDULE_KEPT_TITLE, CART_CHANGED_AFTER_SCHEDULE);
-          else if (result.cart === 'not-stored' && shown()) showAlert(SCHEDULE_KEPT_TITLE, SCHEDULE_KEPT);
-          else if (shown()) showAlert(SCHEDULED_TITLE, scheduledMessage(result.activar));
+          else if (result.cart === 'not-stored') showAlert(SCHEDULE_KEPT_TITLE, SCHEDULE_KEPT);
           return;
         case 'failed':
           break;
