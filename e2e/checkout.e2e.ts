@@ -218,14 +218,19 @@ test.describe('faults while confirming', () => {
   });
 });
 
-test('a scheduled order in cash goes to the agenda, never to the order intake', async ({ page, world }) => {
+/** Ana's delivery scheduled two hours from now on Paraguay's clock; answers the time typed. */
+async function scheduleInTwoHours(page: Page, world: World): Promise<string> {
   await deliveryToAna(page, world);
   await page.getByRole('switch', { name: '+ Elegir otra hora' }).click();
-  // Two hours from now on Paraguay's clock.
   const hora = await page.evaluate(() =>
     new Date(Date.now() + 2 * 3600_000).toLocaleTimeString('es-PY', { hour: '2-digit', minute: '2-digit', hour12: false, timeZone: 'America/Asuncion' }),
   );
   await page.getByPlaceholder('HH:MM').fill(hora.replace(':', ''));
+  return hora;
+}
+
+test('a scheduled order in cash goes to the agenda, never to the order intake', async ({ page, world }) => {
+  const hora = await scheduleInTwoHours(page, world);
   const button = page.getByRole('button', { name: /^Programar \d\d\/\d\d · \d\d:\d\d$/ });
   await expect(button).toContainText(hora);
   await button.click();
@@ -254,4 +259,134 @@ test('a scheduled order in cash goes to the agenda, never to the order intake', 
   await expect(page.getByText(`Se enviará al local el ${activar}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancelar programación' })).toBeVisible();
   await expectAccessible(page);
+});
+
+/** A tap at the centre of a control the customer can see and reach with a finger. */
+async function tapCentre(page: Page, name: string) {
+  const control = footerButton(page, name);
+  await expect(control).toBeVisible();
+  const box = await control.boundingBox();
+  expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const CART_CHANGED =
+  'Tu pedido ya está en Mis pedidos. No vaciamos el carrito porque cambió mientras lo enviábamos: ahí siguen los productos que agregaste después, junto con los del pedido. Quitá lo que ya pediste antes de confirmar otra vez.';
+
+test.describe('an order on its way belongs to the account, not to the checkout', () => {
+  /** Ana confirms a delivery whose request the stand-in holds, then goes back to the cart. */
+  async function sendHeldAndLeave(page: Page, world: World, fault: { status?: number; json?: unknown } = {}) {
+    await deliveryToAna(page, world);
+    world.fault({ method: 'POST', path: '/api/orders', hold: true, times: 1, ...fault });
+    await footerButton(page, 'Confirmar pedido').click();
+    await expect(footerButton(page, 'Revisando tu pedido…')).toBeDisabled();
+    await expect.poll(() => world.standIn.control.holding).toBe(1);
+    await page.getByRole('button', { name: 'Volver al carrito' }).click();
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+  }
+
+  const backToCheckout = async (page: Page) => {
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toBeVisible();
+  };
+
+  test('coming back while it is sent shows it sending; a second tap sends nothing; its reply opens its tracking', async ({ page, world }) => {
+    await sendHeldAndLeave(page, world);
+    await backToCheckout(page);
+    await expect(footerButton(page, 'Revisando tu pedido…')).toBeDisabled();
+    await tapCentre(page, 'Revisando tu pedido…');
+    expect(orderPosts(world)).toHaveLength(1);
+
+    world.standIn.control.release();
+    // The checkout of the cart that was sent follows the order, and that cart is emptied.
+    await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+    const created = world.standIn.state().orders.at(-1)?.order;
+    await expect
+      .poll(() => world.requests({ method: 'GET' }).some((entry) => entry.path.startsWith(`/api/orders/${created?.id}`)))
+      .toBe(true);
+    await expect.poll(() => storedLines(page)).toEqual([]);
+    expect(orderPosts(world)).toHaveLength(1);
+  });
+
+  test('an uncertain reply after leaving locks every checkout of that cart until the orders are read', async ({ page, world }) => {
+    await sendHeldAndLeave(page, world, { status: 503, json: { error: 'Servicio no disponible' } });
+    world.standIn.control.release();
+    const dialog = page.getByRole('alertdialog', { name: 'Necesitamos revisar tu pedido' });
+    await expect(dialog).toContainText('Consultá Mis pedidos antes de volver a pedir');
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+
+    await backToCheckout(page);
+    await expect(page.getByText(UNCERTAIN_WARNING)).toBeVisible();
+    await tapCentre(page, 'Revisar mis pedidos');
+    await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+    // The list read again holds no order of that cart: the lock is gone and the cart is still there.
+    await expect.poll(() => world.requests({ method: 'GET', path: '/api/orders?view=customer' }).length).toBeGreaterThan(0);
+    await page.getByTestId('tab-Inicio').click();
+    await page.getByRole('button', { name: /^Abrir carrito, 2 productos/ }).click();
+    await backToCheckout(page);
+    await expect(footerButton(page, 'Completar datos')).toBeVisible();
+    await expect(page.getByText(UNCERTAIN_WARNING)).toHaveCount(0);
+    expect(orderPosts(world)).toHaveLength(1);
+    expect(await storedLines(page)).toHaveLength(2);
+  });
+
+  test('a product added while the order is sent stays, with the order, and the customer is told once', async ({ page, world }) => {
+    await sendHeldAndLeave(page, world);
+    await page.getByRole('button', { name: 'Volver', exact: true }).click();
+    await page.getByRole('button', { name: 'Coca-Cola 500 ml, Gs. 9.000, elegir opciones' }).click();
+    await page.getByRole('button', { name: /^Agregar al carrito Gs\./ }).click();
+    await expect(page.getByRole('button', { name: /^Ver carrito, 3 productos/ })).toBeVisible();
+    await page.getByRole('button', { name: /^Ver carrito/ }).click();
+
+    world.standIn.control.release();
+    const dialog = page.getByRole('alertdialog', { name: 'Pedido confirmado' });
+    await expect(dialog).toContainText(CART_CHANGED);
+    await dialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(world.standIn.state().orders.at(-1)?.order).toMatchObject({ restaurantId: 'st-lomito' });
+    expect(orderPosts(world)).toHaveLength(1);
+    expect(await storedLines(page)).toHaveLength(3);
+    await expect(page.getByRole('button', { name: 'Quitar Coca-Cola 500 ml' })).toBeVisible();
+  });
+});
+
+test('a schedule answered 200 without a body locks the checkout and keeps the cart, never "Pedido programado"', async ({ page, world }) => {
+  await scheduleInTwoHours(page, world);
+  world.fault({ method: 'POST', path: '/api/auth/agenda', status: 200, times: 1 });
+  await page.getByRole('button', { name: /^Programar \d\d\/\d\d · \d\d:\d\d$/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Necesitamos revisar tu pedido' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText(UNCERTAIN_WARNING)).toBeAttached();
+  await expect(footerButton(page, 'Revisar mis pedidos')).toBeAttached();
+  await expect(page.getByRole('alertdialog', { name: 'Pedido programado' })).toHaveCount(0);
+  expect(world.requests({ method: 'POST', path: '/api/auth/agenda' })).toHaveLength(1);
+  expect(await storedLines(page)).toHaveLength(2);
+});
+
+test.describe('with the fee table failing', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test('a transfer shows no amount to copy; the order goes out and its receipt tells the amount', async ({ page, world }) => {
+  world.fault({ method: 'GET', path: '/api/auth/ia/tiempos', status: 503 });
+  await atCheckout(page, world);
+  await page.getByRole('radio', { name: /^Retiro en el local/ }).click();
+  await page.getByRole('radio', { name: /^Transferencia\. Desde tu banco o billetera/ }).click();
+  await expect(page.getByText('Tarifa de servicio (estimada)')).toBeVisible();
+  await expect(page.getByText('Total estimado')).toHaveCount(2);
+  await expect(page.getByText(/El monto exacto a transferir lo vas a ver en el seguimiento del pedido/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Copiar Monto a transferir' })).toHaveCount(0);
+  await expect(page.getByText('Monto a transferir')).toHaveCount(0);
+  await expectAccessible(page);
+
+  await footerButton(page, 'Confirmar pedido').click();
+  await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
+  const created = world.standIn.state().orders.at(-1)?.order as { total: number } | undefined;
+  expect(created?.total).toBe(48500);
+  // The receipt of the created order tells the exact amount, with its copy button.
+  await page.getByRole('button', { name: 'Ver importe y medio de pago' }).click();
+  const receipt = page.getByRole('dialog', { name: 'Detalle del pedido' });
+  await receipt.getByRole('button', { name: 'Medio de pago' }).click();
+  await receipt.getByRole('button', { name: 'Copiar Monto a transferir' }).click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('48500');
+});
 });

@@ -21,7 +21,7 @@ import { testCustomer, testLine, testSession, testStore } from './fixtures';
 // before any module of the app.
 jest.mock('../src/api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
 jest.mock('../src/api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn(), getMenu: jest.fn() }));
-jest.mock('../src/api/orders', () => ({ getOrders: jest.fn(), getOrder: jest.fn() }));
+jest.mock('../src/api/orders', () => ({ getOrders: jest.fn(), getOrder: jest.fn(), createOrder: jest.fn(), agendarIA: jest.fn() }));
 jest.mock('../src/api/addresses', () => ({
   getSavedAddresses: jest.fn(),
   saveAddress: jest.fn(),

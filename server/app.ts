@@ -107,6 +107,10 @@ export function createStandIn(options: StandInOptions): StandIn {
       control.faults.push(fault);
       return json(200, { ok: true });
     })
+    .add('POST', '/__dev/release', () => {
+      control.release();
+      return json(200, { ok: true });
+    })
     .add('DELETE', '/__dev/faults', () => {
       control.faults = [];
       return json(200, { ok: true });
@@ -203,6 +207,7 @@ export function createStandIn(options: StandInOptions): StandIn {
         return;
       }
       const fault = options.dev ? control.take(method, url.pathname, fullPath) : null;
+      if (fault?.hold && !(await control.waitForRelease((listener) => res.once('close', listener)))) return;
       if (fault?.delayMs && !(await waitUnlessGone(fault.delayMs, res))) return;
       const canned = fault ? faultReply(fault) : null;
       if (canned) {

@@ -17,6 +17,8 @@ export type Fault = {
   contentType?: string;
   /** How many requests it applies to; absent: every one until cleared. */
   times?: number;
+  /** Keeps the request unanswered until `release` (or `POST /__dev/release`), then goes on as the rest says. */
+  hold?: boolean;
 };
 
 export type LoggedRequest = { at: number; method: string; path: string; headers: Record<string, string>; body: string };
@@ -38,10 +40,37 @@ export class Control {
   // the wire (`mark`), while the log read over HTTP gives nothing to guess a password from.
   private readonly markKey = randomBytes(32);
 
+  private held = new Set<() => void>();
+
   reset(): void {
     this.faults = [];
     this.log = [];
     this.tiles = 'serve';
+    this.release();
+  }
+
+  /** How many requests a `hold` fault keeps unanswered now. */
+  get holding(): number {
+    return this.held.size;
+  }
+
+  /** Ends when `release` is called or the caller hangs up; true for a release. */
+  waitForRelease(gone: (listener: () => void) => void): Promise<boolean> {
+    return new Promise((resolve) => {
+      const go = () => {
+        this.held.delete(go);
+        resolve(true);
+      };
+      this.held.add(go);
+      gone(() => {
+        if (this.held.delete(go)) resolve(false);
+      });
+    });
+  }
+
+  /** Lets every held request go on. */
+  release(): void {
+    for (const go of [...this.held]) go();
   }
 
   /** What the log shows in place of a secret value. */
@@ -164,6 +193,7 @@ export function readFault(value: unknown): Fault | { refused: string } {
   if (v.method !== undefined && (typeof v.method !== 'string' || !METHODS.has(v.method.toUpperCase()))) {
     return { refused: 'method debe ser GET, POST, PUT, PATCH o DELETE.' };
   }
+  if (v.hold !== undefined && typeof v.hold !== 'boolean') return { refused: 'hold debe ser true o false.' };
   for (const key of ['body', 'contentType'] as const) {
     if (v[key] !== undefined && typeof v[key] !== 'string') return { refused: `${key} debe ser un texto.` };
   }
@@ -176,5 +206,6 @@ export function readFault(value: unknown): Fault | { refused: string } {
     json: v.json,
     contentType: v.contentType as string | undefined,
     times: v.times as number | undefined,
+    hold: v.hold === true ? true : undefined,
   };
 }

@@ -123,10 +123,28 @@ describe('control routes', () => {
     ['zero uses', { status: 503, times: 0 }],
     ['an unknown method', { status: 503, method: 'BREW' }],
     ['a body that is not text', { status: 200, body: { a: 1 } }],
+    ['a hold that is not a flag', { hold: 'yes' }],
   ])('refuse a fault with %s', async (_case, settings) => {
     const reply = await call('POST', '/__dev/faults', { path: '/api/ciudades', ...settings });
     expect(reply.status).toBe(400);
     expect(standIn().control.faults).toEqual([]);
+  });
+});
+
+describe('a held request', () => {
+  it('stays unanswered until released, then goes on to the route or the canned reply', async () => {
+    await call('POST', '/__dev/faults', { path: '/api/ciudades', method: 'GET', hold: true, times: 1 });
+    await call('POST', '/__dev/faults', { path: '/api/stores', method: 'GET', hold: true, status: 503, times: 1 });
+    let landed = 0;
+    const cities = call('GET', '/api/ciudades').then((reply) => ((landed += 1), reply));
+    const stores = call('GET', '/api/stores?cityId=caaguazu').then((reply) => ((landed += 1), reply));
+    const control = standIn().control;
+    while (control.holding < 2) await new Promise((resolve) => setImmediate(resolve));
+    expect(landed).toBe(0);
+    expect((await call('POST', '/__dev/release')).status).toBe(200);
+    expect((await cities).status).toBe(200);
+    expect((await stores).status).toBe(503);
+    expect(control.holding).toBe(0);
   });
 });
 

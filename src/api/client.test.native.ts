@@ -397,6 +397,27 @@ describe('scheduled orders', () => {
     expect(error).toBeInstanceOf(errors.ApiError);
     expect(error).toMatchObject({ status: 200 });
   });
+
+  it.each([
+    { name: 'no body', reply: { status: 200 } },
+    { name: 'no send time', reply: { status: 200, json: { ok: true, id: 'prog-1' } } },
+    { name: 'a send time as text', reply: { status: 201, json: { ok: true, activar: 'pronto' } } },
+  ])('a schedule answered 2xx with $name is an incomplete reply of that status', async ({ reply }) => {
+    const { client, errors } = load();
+    fault({ path: '/api/auth/agenda', method: 'POST', ...reply, times: 1 });
+    const { error } = await outcome(client.agendarIA('tok', order('EFECTIVO'), 45000, Date.now() + 3_600_000));
+    expect(error).toBeInstanceOf(errors.ApiError);
+    expect(error).toMatchObject({ status: reply.status });
+    expect((error as Error).message).toContain('Revisá tus pedidos');
+  });
+
+  it('a schedule reads the instant the service sends the order to the store', async () => {
+    const { client } = load();
+    const { session } = await signIn(client);
+    const objetivo = Date.now() + 3_600_000;
+    const reply = await client.agendarIA(session.token, { ...order('EFECTIVO'), restaurantId: 'st-lomito' }, 45000, objetivo);
+    expect(reply).toEqual({ activar: objetivo - 40 * 60_000 });
+  });
 });
 
 describe('points', () => {

@@ -5,7 +5,12 @@ import {
   type OrderInput,
   type ServiceFees,
 } from '../ordering/orderRequest';
-import { readScheduledOrder, type ScheduledOrder } from '../ordering/scheduled/deliveryOptions';
+import {
+  readScheduleConfirmation,
+  readScheduledOrder,
+  type ScheduleConfirmation,
+  type ScheduledOrder,
+} from '../ordering/scheduled/deliveryOptions';
 import { readCustomerOrder, type CustomerOrder } from '../tracking/order';
 import {
   readDeliveryNoteReply,
@@ -81,9 +86,15 @@ export async function reservasIA(token: string): Promise<ScheduledOrder[]> {
   return replyList(await exchange('/api/auth/agenda', {}, token), 'lista', readScheduledOrder);
 }
 
-/** The whole reply; the checkout reads `activar`. */
-export async function agendarIA(token: string, input: OrderInput, total: number, objetivo: number): Promise<unknown> {
-  return (await exchange('/api/auth/agenda', json('POST', { input, total, objetivo }), token)).body;
+/** A 2xx without a readable send time fails with its status: the order may be scheduled all the same. */
+export async function agendarIA(
+  token: string,
+  input: OrderInput,
+  total: number,
+  objetivo: number,
+): Promise<ScheduleConfirmation> {
+  const reply = await exchange('/api/auth/agenda', json('POST', { input, total, objetivo }), token);
+  return wholeRecord(reply, readScheduleConfirmation, INCOMPLETE_ORDER_REPLY);
 }
 
 /** Nothing of the reply is read: the list is read again after a cancel either way. */

@@ -25,6 +25,7 @@ export type AppContext = AppState & AppOperations;
 export type { AppOperations, AppState };
 export type { CartContents, FulfillmentChoice, LineChanges } from './state/cart';
 export type { AddLineResult } from './state/cartSlice';
+export type { CartAfterOrder, OrderSend, PlaceRequest, PlaceResult } from './state/orderSlice';
 
 export { PAID_ORDER_REFRESH_MS, STORES_REFRESH_MS } from './state/useAppTimers';
 /** The orders still under way; Home shows them and keeps them fresh. */

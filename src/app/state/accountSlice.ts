@@ -23,8 +23,18 @@ export type AccountOperations = {
   signOut: () => Promise<void>;
 };
 
+/** One reading of the account's order list that landed; `began` numbers the readings as they started. */
+export type OrdersRead = { token: string; customerId: string; orders: CustomerOrder[]; began: number };
+
 export type AccountSlice = {
   operations: AccountOperations;
+  orderReads: {
+    /** How many readings of the order list have started so far. */
+    begun: () => number;
+    onRead: (listener: (read: OrdersRead) => void) => void;
+    /** The next `refreshOrders` starts a reading of its own instead of joining one under way. */
+    readAfresh: () => void;
+  };
   /** Start-up: adopts the stored session when it can still be used, and verifies it. */
   restore: (storedText: string | null) => Promise<void>;
 };
@@ -38,6 +48,8 @@ export function createAccountSlice(core: StateCore): AccountSlice {
   let sessionCheck: Pending<boolean> | null = null;
   let ordersLoad: Pending<void> | null = null;
   const ordersGate = createLatestRequestGate();
+  let readsBegun = 0;
+  const readListeners: ((read: OrdersRead) => void)[] = [];
   const sessionWrites = createWriteChain();
   core.onClose(() => {
     generation += 1;
@@ -127,6 +139,8 @@ export function createAccountSlice(core: StateCore): AccountSlice {
     const customerId = customer.id;
     if (ordersLoad && ordersLoad.token === token) return ordersLoad.result;
     const request = ordersGate.begin();
+    readsBegun += 1;
+    const began = readsBegun;
     const current = () =>
       ordersGate.isCurrent(request) && core.account.session?.token === token && core.account.customer?.id === customerId;
     core.patch({ loadingOrders: true, ordersError: null });
@@ -134,7 +148,10 @@ export function createAccountSlice(core: StateCore): AccountSlice {
     const load = async (): Promise<void> => {
       try {
         const orders = await getOrders(token);
-        if (current()) core.patch({ heldOrders: { token, customerId, orders } });
+        if (current()) {
+          core.patch({ heldOrders: { token, customerId, orders } });
+          for (const listener of readListeners) listener({ token, customerId, orders, began });
+        }
       } catch (failure) {
         if (!current()) return;
         if (invalidSessionError(failure)) await invalidateSession(token);
@@ -249,5 +266,14 @@ export function createAccountSlice(core: StateCore): AccountSlice {
   return {
     operations: { refreshSession, invalidateSession, refreshOrders, rememberOrder, setAuth, signOut },
     restore,
+    orderReads: {
+      begun: () => readsBegun,
+      onRead: (listener) => {
+        readListeners.push(listener);
+      },
+      readAfresh: () => {
+        ordersLoad = null;
+      },
+    },
   };
 }

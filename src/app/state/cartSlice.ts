@@ -2,6 +2,7 @@ import { type ServiceCity } from '../../geo/city';
 import { type CartLine, type DirectoryStore, type FulfillmentMode } from '../../catalog/records';
 import { EMPTY_ADDRESS_BOOK } from '../../ordering/addressBook';
 import { type SavedAddress } from '../../ordering/savedAddress';
+import { cardCartFingerprint } from '../../payments/cardRules';
 import { randomUUID } from '../../platform/uuid';
 
 import {
@@ -55,8 +56,13 @@ export type CartSlice = {
   operations: CartOperations;
   /** Start-up: the city chosen from the list and what was stored for it. */
   restore: (stored: StoredTexts, cities: readonly ServiceCity[]) => void;
-  /** Empties the cart on its write chain while `stillWanted` holds, before and after the write. */
-  emptyWhile: (stillWanted: () => boolean) => Promise<void>;
+  /** Empties the cart on its write chain while `stillWanted` holds, before and after the write; true when emptied. */
+  emptyWhile: (stillWanted: () => boolean) => Promise<boolean>;
+  /**
+   * Empties the cart only while it holds exactly the lines of `fingerprint` (`cardCartFingerprint`)
+   * and the session is the one of the call; true when emptied.
+   */
+  emptyWhileHolding: (fingerprint: string) => Promise<boolean>;
 };
 
 /** The cart, favourites, pick-up or delivery choice, city and delivery address, kept on the device. */
@@ -168,12 +174,20 @@ export function createCartSlice(core: StateCore, directory: DirectorySlice): Car
     });
   }
 
-  const emptyWhile = (stillWanted: () => boolean): Promise<void> =>
+  const emptyWhile = (stillWanted: () => boolean): Promise<boolean> =>
     cartWrites.run(async () => {
-      if (!stillWanted()) return;
+      if (!stillWanted()) return false;
       await writeCart(EMPTY_CART);
-      if (stillWanted()) core.patch({ cart: EMPTY_CART });
+      if (!stillWanted()) return false;
+      core.patch({ cart: EMPTY_CART });
+      return true;
     });
+
+  function emptyWhileHolding(fingerprint: string): Promise<boolean> {
+    const token = core.account.session?.token;
+    if (!token) return Promise.resolve(false);
+    return emptyWhile(() => core.account.session?.token === token && cardCartFingerprint(core.data.cart) === fingerprint);
+  }
 
   return {
     operations: {
@@ -189,5 +203,6 @@ export function createCartSlice(core: StateCore, directory: DirectorySlice): Car
     },
     restore,
     emptyWhile,
+    emptyWhileHolding,
   };
 }

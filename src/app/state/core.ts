@@ -6,7 +6,7 @@ import { type SavedAddress } from '../../ordering/savedAddress';
 import { type CardCheckoutState } from '../../payments/useCardCheckout';
 
 import { EMPTY_CART, type CartContents, type FulfillmentChoice } from './cart';
-import { type AccountOrders } from './orders';
+import { type AccountOrders, type OrderSend } from './orders';
 
 /** Everything the engine holds and publishes; each change gives a new object. */
 export type AppData = {
@@ -27,6 +27,8 @@ export type AppData = {
   favorites: string[];
   cart: CartContents;
   fulfillment: FulfillmentChoice | null;
+  /** Each account's order on its way or of uncertain outcome, by account key. */
+  orderSends: Readonly<Record<string, OrderSend>>;
 };
 
 /** The React holders the provider composes; operations call into them as last rendered. */
@@ -50,6 +52,7 @@ export const INITIAL_DATA: AppData = {
   favorites: [],
   cart: EMPTY_CART,
   fulfillment: null,
+  orderSends: {},
 };
 
 export type AccountMirror = { session: Session | null; customer: Customer | null };

@@ -4,6 +4,7 @@ import { createAccountSlice, type AccountOperations } from './accountSlice';
 import { createCartSlice, type CartOperations } from './cartSlice';
 import { createStateCore, ignoreFailure, type AppData, type Holders } from './core';
 import { createDirectorySlice, type DirectoryOperations } from './directorySlice';
+import { createOrderSlice, type OrderOperations } from './orderSlice';
 import { createPaidCartEmptier, createPaymentCleanup } from './paymentCleanup';
 import { readStoredTexts } from './storage';
 import { createStateView, type AppState } from './view';
@@ -11,7 +12,7 @@ import { createStateView, type AppState } from './view';
 // The app state's data and operations, kept apart from React so that every step can read
 // the latest values (the mirrors) at its waits instead of a render's captured copy.
 
-export type AppOperations = AccountOperations & DirectoryOperations & CartOperations;
+export type AppOperations = AccountOperations & DirectoryOperations & CartOperations & OrderOperations;
 
 export type AppEngine = {
   readonly operations: AppOperations;
@@ -37,6 +38,7 @@ export function createAppEngine(): AppEngine {
   const directory = createDirectorySlice(core);
   const account = createAccountSlice(core);
   const cart = createCartSlice(core, directory);
+  const orders = createOrderSlice(core, account, cart);
   const cleanUpAfterPayment = createPaymentCleanup(core, cart);
   const emptyPaidCart = createPaidCartEmptier(core, cart);
   const stateWith = createStateView();
@@ -58,7 +60,7 @@ export function createAppEngine(): AppEngine {
   }
 
   return {
-    operations: { ...account.operations, ...directory.operations, ...cart.operations },
+    operations: { ...account.operations, ...directory.operations, ...cart.operations, ...orders },
     getData: () => core.data,
     getState: () => {
       const holders = core.holders;

@@ -4,6 +4,21 @@ import { getTrackingState } from '../../tracking/trackingState';
 /** The order list held for one account; shown only to that same token and customer. */
 export type AccountOrders = { token: string; customerId: string; orders: CustomerOrder[] };
 
+/**
+ * - `sending`: the request is on its way; no order of this account goes out meanwhile;
+ * - `uncertain`: it may have been made; a checkout of the same cart stays locked until the order
+ *   list has been read again;
+ * - `placed`: it was made (`orderId`; none for a scheduled order, which the service sends to the
+ *   store at `activar`); a checkout of that cart leaves for it.
+ */
+export type OrderSend = {
+  phase: 'sending' | 'uncertain' | 'placed';
+  /** `cardCartFingerprint` of the cart the order was built from. */
+  fingerprint: string;
+  orderId: string | null;
+  activar?: number;
+};
+
 export function ordersForAccount(
   held: AccountOrders | null,
   token: string | null | undefined,

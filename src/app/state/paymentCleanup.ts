@@ -1,4 +1,3 @@
-import { cardCartFingerprint } from '../../payments/cardRules';
 import { type CustomerOrder } from '../../tracking/order';
 
 import { type CartSlice } from './cartSlice';
@@ -26,9 +25,7 @@ export function createPaymentCleanup(core: StateCore, cart: CartSlice): (orders:
     try {
       if (fingerprint) {
         // Only the cart that was paid for goes: one changed since paying, or another account's, stays.
-        await cart.emptyWhile(
-          () => core.account.session?.token === token && cardCartFingerprint(core.data.cart) === fingerprint,
-        );
+        await cart.emptyWhileHolding(fingerprint);
       }
       const holders = core.holders;
       if (core.account.session?.token === token && holders) await holders.cardPayment.dismiss();
@@ -45,11 +42,7 @@ export function createPaymentCleanup(core: StateCore, cart: CartSlice): (orders:
  * by the customer while its order is not confirmed yet goes the same way as after payment.
  */
 export function createPaidCartEmptier(core: StateCore, cart: CartSlice): (fingerprint: string) => Promise<void> {
-  return (fingerprint) => {
-    const token = core.account.session?.token;
-    if (!token) return Promise.resolve();
-    return cart.emptyWhile(
-      () => core.account.session?.token === token && cardCartFingerprint(core.data.cart) === fingerprint,
-    );
+  return async (fingerprint) => {
+    await cart.emptyWhileHolding(fingerprint);
   };
 }

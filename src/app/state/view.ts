@@ -1,3 +1,4 @@
+import { accountKey } from '../../account/accountKey';
 import { type Customer, type Session } from '../../account/records';
 import { type ServiceCity } from '../../geo/city';
 import { type DirectoryStore } from '../../catalog/records';
@@ -9,7 +10,7 @@ import { type CustomerOrder } from '../../tracking/order';
 import { pricedCart, type CartContents, type FulfillmentChoice } from './cart';
 import { cityKey } from './cities';
 import { type AppData, type Holders } from './core';
-import { ordersForAccount, type AccountOrders } from './orders';
+import { ordersForAccount, type AccountOrders, type OrderSend } from './orders';
 
 /**
  * What screens read: the engine's data with the holders it is bound to, and the values derived
@@ -38,6 +39,8 @@ export type AppState = {
   /** The cart as shown: priced for the kept pick-up or delivery choice. */
   cart: CartContents;
   fulfillment: FulfillmentChoice | null;
+  /** The signed-in account's order on its way, of uncertain outcome, or just placed. */
+  orderSend: OrderSend | null;
 };
 
 type Orders = { held: AccountOrders | null; token: string | null; customerId: string | null; value: CustomerOrder[] };
@@ -60,7 +63,7 @@ export function createStateView(): (data: AppData, holders: Holders) => AppState
       const value = pricedCart(data.cart, data.fulfillment, cityId);
       cart = { held: data.cart, fulfillment: data.fulfillment, cityId, value };
     }
-    const { heldOrders: _orders, guestAddress, cart: _cart, ...plain } = data;
+    const { heldOrders: _orders, guestAddress, cart: _cart, orderSends, ...plain } = data;
     const state: AppState = {
       ...plain,
       address: data.session ? holders.addressBook.selected : guestAddress,
@@ -68,6 +71,7 @@ export function createStateView(): (data: AppData, holders: Holders) => AppState
       cardPayment: holders.cardPayment,
       orders: orders.value,
       cart: cart.value,
+      orderSend: orderSends[accountKey(token, customerId)] ?? null,
     };
     last = { data, holders, state };
     return state;

@@ -3,7 +3,7 @@
  * write fails its caller only; the next one still runs.
  */
 export type WriteChain = {
-  run: (step: () => Promise<void>) => Promise<void>;
+  run: <T>(step: () => Promise<T>) => Promise<T>;
 };
 
 const ignoreFailure = (): void => undefined;
@@ -11,9 +11,9 @@ const ignoreFailure = (): void => undefined;
 export function createWriteChain(): WriteChain {
   let tail: Promise<void> = Promise.resolve();
   return {
-    run: (step) => {
+    run: <T>(step: () => Promise<T>): Promise<T> => {
       const write = tail.then(step);
-      tail = write.catch(ignoreFailure);
+      tail = write.then(ignoreFailure, ignoreFailure);
       return write;
     },
   };

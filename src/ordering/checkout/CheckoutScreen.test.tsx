@@ -7,10 +7,11 @@ import { ApiError } from '../../api/error';
 import { createOrder, getQuote, tiemposIA } from '../../api/orders';
 import { type AppState } from '../../app/AppProvider';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
+import { cardCartFingerprint } from '../../payments/cardRules';
 import { type CardCheckoutState } from '../../payments/useCardCheckout';
-import { showAlert } from '../../platform/alert';
 import { colors } from '../../ui/theme';
 
+import { TRANSFER_AFTER_ORDER } from './CheckoutSummary';
 import { CheckoutScreen } from './CheckoutScreen';
 
 // The screen over its real state holder; the app state, the server calls and the alert are faked.
@@ -21,6 +22,7 @@ const mockActions = {
   rememberOrder: jest.fn(),
   clearCart: jest.fn(async () => undefined),
   invalidateSession: jest.fn(async () => undefined),
+  placeOrder: jest.fn(async () => ({ kind: 'busy' })),
 };
 jest.mock('../../app/AppProvider', () => ({
   shallowEqual: (a: Record<string, unknown>, b: Record<string, unknown>) =>
@@ -79,6 +81,7 @@ function app(change: Partial<AppState> = {}): AppState {
     fulfillment: null,
     orders: [],
     cardPayment: idleCard,
+    orderSend: null,
     ...change,
   } as unknown as AppState;
 }
@@ -234,6 +237,39 @@ describe('payment methods', () => {
   });
 });
 
+describe('while the service fees could not be read', () => {
+  const ACCOUNTS = [{ id: 'c1', entidad: 'Banco Continental', numero: '12-3', titular: 'Don Pelú', documento: '800', nota: '' }];
+
+  it('marks the fee and the total as estimated, and a transfer shows no amount to copy', async () => {
+    api.tiemposIA.mockRejectedValueOnce(new ApiError('caído', 503));
+    api.getBankAccounts.mockResolvedValue(ACCOUNTS);
+    await open();
+    await fireEvent.press(radio(/^Transferencia\. Desde tu banco o billetera/));
+    await fireEvent.press(radio(/^Retiro en el local/));
+    await settle();
+    expect(screen.getByText('Tarifa de servicio (estimada)')).toBeTruthy();
+    expect(screen.getAllByText('Total estimado')).toHaveLength(2);
+    expect(screen.getByText('La tarifa de servicio se confirma al crear el pedido.')).toBeTruthy();
+    expect(screen.queryByText('Monto a transferir')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copiar Monto a transferir' })).toBeNull();
+    expect(screen.getByText(TRANSFER_AFTER_ORDER)).toBeTruthy();
+    // The store's accounts still show, and the order can go out.
+    expect(screen.getByText('Banco Continental')).toBeTruthy();
+    expect(button('Confirmar pedido')).toBeEnabled();
+  });
+
+  it('a cash order goes on with the estimate', async () => {
+    api.tiemposIA.mockResolvedValueOnce({ retiro: 2000, envio: -1, flota: true });
+    await open();
+    await fireEvent.press(radio(/^Entrega a domicilio/));
+    await settle();
+    expect(screen.getByText('Tarifa de servicio (estimada)')).toBeTruthy();
+    expect(screen.queryByText(TRANSFER_AFTER_ORDER)).toBeNull();
+    await fireEvent.press(button('Confirmar pedido'));
+    expect(mockActions.placeOrder).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('an earlier card attempt that blocks new orders', () => {
   it('locks the choices, keeps the attempt’s amount and leads the footer to verifying that payment', async () => {
     const card = { ...idleCard, blocksSubmission: true, checkout: testCheckout({ amount: 91000 }) } as CardCheckoutState;
@@ -253,20 +289,26 @@ describe('an earlier card attempt that blocks new orders', () => {
 });
 
 describe('sending', () => {
-  it('a 503 keeps the footer on "Revisar mis pedidos" with the warning above it', async () => {
-    api.createOrder.mockRejectedValueOnce(new ApiError('Servicio no disponible', 503));
-    const navigation = await open();
+  it('an order of the account on its way keeps the footer waiting, busy, on every visit', async () => {
+    await open(app({ orderSend: { phase: 'sending', fingerprint: 'another cart', orderId: null } }));
+    const footer = button('Revisando tu pedido…');
+    expect(footer).toBeDisabled();
+    expect(footer).toBeBusy();
+    // Leaving stays allowed.
+    expect(button('Volver al carrito')).toBeEnabled();
+  });
+
+  it('an uncertain order of this cart keeps the footer on "Revisar mis pedidos" with the warning above it', async () => {
+    const fingerprint = cardCartFingerprint({ store: STORE, lines: [LINE] });
+    const navigation = await open(app({ orderSend: { phase: 'uncertain', fingerprint, orderId: null } }));
     await fireEvent.press(radio(/^Entrega a domicilio/));
     await settle();
-    await fireEvent.press(button('Confirmar pedido'));
-    await settle();
-    expect(jest.mocked(showAlert).mock.lastCall?.[0]).toBe('Necesitamos revisar tu pedido');
     expect(
       screen.getByText('No confirmes de nuevo sin revisar Mis pedidos. El local podría haber recibido la solicitud.'),
     ).toBeTruthy();
     await fireEvent.press(button('Revisar mis pedidos'));
     expect(navigation.popTo).toHaveBeenCalledWith('Tabs', { screen: 'Pedidos' });
-    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(mockActions.placeOrder).not.toHaveBeenCalled();
   });
 
   it('a scheduled order names its time on the button', async () => {

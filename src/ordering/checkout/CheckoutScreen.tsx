@@ -363,6 +363,7 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
             modePriced={checkout.freshMenu?.restaurant.cityId === MODE_PRICED_CITY}
             attemptShown={attemptShown}
             preview={enPrueba}
+            feeEstimated={checkout.serviceFees === null}
           />
         </ScrollView>
       </KeyboardAvoidingView>

@@ -21,7 +21,13 @@ export type CheckoutSummaryProps = {
   /** An earlier card attempt blocks new orders and its server checkout is known. */
   attemptShown: boolean;
   preview: boolean;
+  /** The service fees could not be read: the fee is a fallback. */
+  feeEstimated: boolean;
 };
+
+/** In place of the amount to transfer while it is only an estimate: the created order tells it. */
+export const TRANSFER_AFTER_ORDER =
+  'No pudimos confirmar la tarifa de servicio. El monto exacto a transferir lo vas a ver en el seguimiento del pedido, apenas se cree.';
 
 const MODE_PRICE_NOTE = {
   PICKUP: 'Retiro al precio del local, sin recargo.',
@@ -54,20 +60,27 @@ export const CheckoutSummary = memo(function CheckoutSummary({
   modePriced,
   attemptShown,
   preview,
+  feeEstimated,
 }: CheckoutSummaryProps) {
   const { subtotalRevisado, tarifa, deliveryFee, pointsDiscount, totalConPuntos } = amounts;
   return (
     <Block title={attemptShown ? 'Carrito actual' : 'Resumen'} icon="receipt-outline">
-      {paymentMethod === 'TRANSFERENCIA' && (deliveryType === 'PICKUP' || hasQuote) ? (
+      {paymentMethod !== 'TRANSFERENCIA' ? null : feeEstimated ? (
+        <Text style={styles.note}>{TRANSFER_AFTER_ORDER}</Text>
+      ) : deliveryType === 'PICKUP' || hasQuote ? (
         <TransferAmount total={totalConPuntos} />
       ) : null}
       {preview ? <Text style={styles.preview}>PRUEBA · Sin cobros, transferencias ni envíos. No transfieras dinero.</Text> : null}
       <Summary label="Productos" value={guaranies(subtotalRevisado)} />
       {modeChosen && modePriced ? <Text style={styles.note}>{MODE_PRICE_NOTE[deliveryType]}</Text> : null}
       <Summary label="Envío" value={shippingText(modeChosen, deliveryType, deliveryFee)} />
-      <Summary label="Tarifa de servicio" value={guaranies(tarifa)} />
+      <Summary label={feeEstimated ? 'Tarifa de servicio (estimada)' : 'Tarifa de servicio'} value={guaranies(tarifa)} />
       {pointsDiscount > 0 ? <Summary label="Puntos Vexo" value={`\u2212${guaranies(pointsDiscount)}`} /> : null}
-      <Summary label={attemptShown ? 'Total del carrito' : 'Total'} value={guaranies(totalConPuntos)} strong />
+      <Summary
+        label={attemptShown ? 'Total del carrito' : feeEstimated ? 'Total estimado' : 'Total'}
+        value={guaranies(totalConPuntos)}
+        strong
+      />
       <Text style={styles.note}>{closingNotice(attemptShown, paymentMethod)}</Text>
     </Block>
   );

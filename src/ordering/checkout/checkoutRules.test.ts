@@ -339,7 +339,9 @@ describe('displayed total', () => {
     { name: 'an earlier attempt shows its own amount', partial: true, attempt: checkout, out: { amount: 61000, label: 'Total del intento', note: 'Conserva el importe del pago que ya iniciaste.' } },
     { name: 'partial', partial: true, attempt: null, out: { amount: 52000, label: 'Total parcial', note: 'Falta calcular el costo de envío.' } },
     { name: 'complete', partial: false, attempt: null, out: { amount: 52000, label: 'Total', note: null } },
-  ])('$name', ({ partial, attempt, out }) => {
-    expect(checkoutDisplayedTotal(52000, partial, attempt)).toEqual(out);
+    { name: 'complete with the fee unknown', partial: false, attempt: null, estimated: true, out: { amount: 52000, label: 'Total estimado', note: 'La tarifa de servicio se confirma al crear el pedido.' } },
+    { name: 'partial with the fee unknown', partial: true, attempt: null, estimated: true, out: { amount: 52000, label: 'Total parcial', note: 'Falta calcular el costo de envío.' } },
+  ])('$name', ({ partial, attempt, out, estimated }) => {
+    expect(checkoutDisplayedTotal(52000, partial, attempt, estimated)).toEqual(out);
   });
 });

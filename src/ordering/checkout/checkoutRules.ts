@@ -19,7 +19,7 @@ export type CheckoutFooterState = { action: FooterAction; label: string; disable
 
 export type DisplayedTotal = {
   amount: number;
-  label: 'Total del intento' | 'Total parcial' | 'Total';
+  label: 'Total del intento' | 'Total parcial' | 'Total estimado' | 'Total';
   note: string | null;
 };
 
@@ -269,10 +269,14 @@ export function checkoutFooterPresentation(f: FooterInput): CheckoutFooterState 
   };
 }
 
+/** While the service fees are unknown the fee is a fallback, so the total is only an estimate. */
+export const FEE_ESTIMATED_NOTE = 'La tarifa de servicio se confirma al crear el pedido.';
+
 export function checkoutDisplayedTotal(
   amount: number,
   partial: boolean,
   attemptCheckout: CardCheckout | null | undefined,
+  feeEstimated = false,
 ): DisplayedTotal {
   if (attemptCheckout) {
     return {
@@ -281,9 +285,8 @@ export function checkoutDisplayedTotal(
       note: 'Conserva el importe del pago que ya iniciaste.',
     };
   }
-  return partial
-    ? { amount, label: 'Total parcial', note: 'Falta calcular el costo de envío.' }
-    : { amount, label: 'Total', note: null };
+  if (partial) return { amount, label: 'Total parcial', note: 'Falta calcular el costo de envío.' };
+  return feeEstimated ? { amount, label: 'Total estimado', note: FEE_ESTIMATED_NOTE } : { amount, label: 'Total', note: null };
 }
 
 /** The failure text of a quote that did not come back. */

@@ -1,4 +1,4 @@
-import { inicial, mostrarHora, type DeliveryOptions } from '../scheduled/deliveryOptions';
+import { inicial, type DeliveryOptions } from '../scheduled/deliveryOptions';
 
 import { giftIncomplete, orderNote, requestedInstant, scheduledMessage, scheduleIncomplete } from './submitRules';
 
@@ -56,16 +56,9 @@ describe('scheduled orders', () => {
     expect(requestedInstant({ ...inicial, hora: '13:30' }, NOW)).toBe(0);
   });
 
-  it.each([
-    { name: 'tells the instant the service answered', reply: { activar: Date.UTC(2026, 11, 20, 15, 50) }, shown: '20/12 · 12:50' },
-    { name: 'falls back to the time asked for without activar', reply: { ok: true }, shown: '20/12 · 13:30' },
-    { name: 'falls back for an activar written as text', reply: { activar: '1766245800000' }, shown: '20/12 · 13:30' },
-    { name: 'falls back for an empty reply', reply: undefined, shown: '20/12 · 13:30' },
-  ])('the confirmation $name', ({ reply, shown }) => {
-    const requested = Date.UTC(2026, 11, 20, 16, 30);
-    expect(mostrarHora(requested)).toBe('20/12 · 13:30');
-    const message = scheduledMessage(reply, requested);
-    expect(message).toBe(`Se enviará al local el ${shown}. Podés cancelarlo antes desde Pedidos.`);
-    expect(message).not.toContain('NaN');
+  it('the confirmation tells the instant the service answered, on Paraguay’s clock', () => {
+    expect(scheduledMessage(Date.UTC(2026, 11, 20, 15, 50))).toBe(
+      'Se enviará al local el 20/12 · 12:50. Podés cancelarlo antes desde Pedidos.',
+    );
   });
 });

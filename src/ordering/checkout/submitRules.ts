@@ -1,4 +1,3 @@
-import { isRecord } from '../../api/fields';
 import { type PaymentMethod } from '../orderRequest';
 import { mostrarHora, objetivo, type DeliveryOptions } from '../scheduled/deliveryOptions';
 
@@ -24,6 +23,10 @@ export const ORDER_KEPT =
   'No pudimos limpiar el carrito guardado. Tu pedido está en Mis pedidos; no lo confirmes otra vez.';
 export const SCHEDULE_KEPT_TITLE = 'Ya quedó programado';
 export const SCHEDULE_KEPT = 'No repitas el pedido aunque siga en el carrito.';
+export const CART_CHANGED_AFTER_ORDER =
+  'Tu pedido ya está en Mis pedidos. No vaciamos el carrito porque cambió mientras lo enviábamos: ahí siguen los productos que agregaste después, junto con los del pedido. Quitá lo que ya pediste antes de confirmar otra vez.';
+export const CART_CHANGED_AFTER_SCHEDULE =
+  'Tu pedido quedó programado. No vaciamos el carrito porque cambió mientras lo programábamos: ahí siguen los productos que agregaste después, junto con los del pedido. Quitá lo que ya programaste antes de pedir otra vez.';
 export const SCHEDULED_TITLE = 'Pedido programado';
 export const REFUSED_TITLE = 'No pudimos confirmar el pedido';
 export const UNCERTAIN_TITLE = 'Necesitamos revisar tu pedido';
@@ -66,16 +69,7 @@ export function simulationMessage(storeName: string, total: string): string {
   return `${storeName} · ${total}\n${SIMULATED_NOTE}`;
 }
 
-/**
- * When the service will send a scheduled order to the store. A reply without a readable
- * `activar` falls back to the time asked for, so the alert never tells an unreadable time.
- */
-export function scheduledSendTime(reply: unknown, requested: number): string {
-  const activar = isRecord(reply) ? reply.activar : undefined;
-  const usable = typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0;
-  return mostrarHora(usable ? activar : requested);
-}
-
-export function scheduledMessage(reply: unknown, requested: number): string {
-  return `Se enviará al local el ${scheduledSendTime(reply, requested)}. Podés cancelarlo antes desde Pedidos.`;
+/** The confirmation of a scheduled order: when the service sends it to the store. */
+export function scheduledMessage(activar: number): string {
+  return `Se enviará al local el ${mostrarHora(activar)}. Podés cancelarlo antes desde Pedidos.`;
 }

@@ -15,6 +15,7 @@ const selectCheckoutData = (state: AppState) => ({
   fulfillment: state.fulfillment,
   orders: state.orders,
   cardPayment: state.cardPayment,
+  orderSend: state.orderSend,
 });
 
 /** The checkout's state holder over the app state; the points balance is read on every focus. */

@@ -5,8 +5,11 @@ import { testCardState, testCheckout, testCustomer, testLine, testSession, testS
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { ApiError } from '../../api/error';
 import { getQuote, tiemposIA } from '../../api/orders';
+import { type OrderSend } from '../../app/AppProvider';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
+import { cardCartFingerprint } from '../../payments/cardRules';
 import { type BankAccount, type CustomerOrder } from '../../tracking/order';
+import { showAlert } from '../../platform/alert';
 import { type PointsBalance } from '../points';
 import { toggledGift } from '../scheduled/deliveryOptions';
 
@@ -67,6 +70,7 @@ function inputs(change: Partial<CheckoutInputs> = {}): CheckoutInputs {
     orders: [],
     cardPayment: idleCard,
     saldo: null,
+    orderSend: null,
     ...change,
   };
 }
@@ -319,13 +323,61 @@ describe('payment', () => {
     expect(view.on.openTracking).toHaveBeenCalledWith('ord-9');
   });
 
-  it('an uncertain order keeps the footer on the orders for the rest of the visit', async () => {
-    const view = await mount();
-    await act(async () => view.result.current.chooseMode('VEXO_RIDER'));
-    await act(async () => view.result.current.markUncertainOrder());
-    expect(view.result.current).toMatchObject({ canSubmit: false, footer: { action: 'orders', label: 'Revisar mis pedidos' } });
-    await act(async () => view.result.current.onFooterPress());
-    expect(view.on.openOrders).toHaveBeenCalled();
+  describe('the account’s order on its way or of uncertain outcome', () => {
+    const sent = cardCartFingerprint({ store: STORE, lines: [LINE] });
+    const other = { store: STORE, lines: [LINE, testLine('2', { restaurantId: STORE.id })] };
+
+    it('while one is sent, from this checkout or another, the footer waits whatever the cart', async () => {
+      const sending: OrderSend = { phase: 'sending', fingerprint: 'another cart', orderId: null };
+      const view = await mount();
+      await act(async () => view.result.current.chooseMode('VEXO_RIDER'));
+      await view.rerender(inputs({ orderSend: sending }));
+      expect(view.result.current).toMatchObject({
+        submitting: true,
+        canSubmit: false,
+        footer: { action: 'wait', label: 'Revisando tu pedido…', disabled: true },
+      });
+      await view.rerender(inputs({ orderSend: null }));
+      expect(view.result.current.footer).toMatchObject({ action: 'submit', label: 'Confirmar pedido' });
+    });
+
+    it('an uncertain one locks the checkout of the same cart on the orders, and no other cart', async () => {
+      const uncertain: OrderSend = { phase: 'uncertain', fingerprint: sent, orderId: null };
+      const view = await mount(inputs({ orderSend: uncertain }));
+      await act(async () => view.result.current.chooseMode('VEXO_RIDER'));
+      expect(view.result.current).toMatchObject({ canSubmit: false, footer: { action: 'orders', label: 'Revisar mis pedidos' } });
+      await act(async () => view.result.current.onFooterPress());
+      expect(view.on.openOrders).toHaveBeenCalled();
+      await view.rerender(inputs({ orderSend: uncertain, cart: other }));
+      expect(view.result.current).toMatchObject({ uncertainOrder: false, canSubmit: true });
+    });
+
+    it.each([
+      { name: 'an order opens its tracking', orderId: 'ord-77', opens: 'openTracking' },
+      { name: 'a scheduled order opens the orders', orderId: null, opens: 'openOrders' },
+    ] as const)('once the cart shown is placed, $name, also when the cart was emptied first', async ({ orderId, opens }) => {
+      const view = await mount();
+      const activar = orderId ? undefined : Date.UTC(2026, 11, 20, 15, 50);
+      const placed: OrderSend = { phase: 'placed', fingerprint: sent, orderId, activar };
+      await view.rerender(inputs({ cart: { store: null, lines: [] }, orderSend: placed }));
+      await view.rerender(inputs({ cart: { store: null, lines: [] }, orderSend: placed }));
+      expect(view.on[opens]).toHaveBeenCalledTimes(1);
+      if (orderId) expect(view.on.openTracking).toHaveBeenCalledWith(orderId);
+      // A scheduled one tells when the service sends it to the store, never the time asked for.
+      if (activar) {
+        expect(jest.mocked(showAlert).mock.calls).toEqual([
+          ['Pedido programado', 'Se enviará al local el 20/12 · 12:50. Podés cancelarlo antes desde Pedidos.'],
+        ]);
+      } else expect(showAlert).not.toHaveBeenCalled();
+    });
+
+    it('a placed order of another cart, or a new visit with the emptied cart, goes nowhere', async () => {
+      const placed: OrderSend = { phase: 'placed', fingerprint: sent, orderId: 'ord-77' };
+      const view = await mount(inputs({ cart: other, orderSend: placed }));
+      const emptied = await mount(inputs({ cart: { store: null, lines: [] }, orderSend: placed }));
+      expect(view.on.openTracking).not.toHaveBeenCalled();
+      expect(emptied.on.openTracking).not.toHaveBeenCalled();
+    });
   });
 });
 

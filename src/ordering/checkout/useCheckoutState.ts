@@ -4,10 +4,10 @@ import { accountKey as accountKeyOf } from '../../account/accountKey';
 import { type Customer, type Session } from '../../account/records';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { getQuote, tiemposIA } from '../../api/orders';
-import type { CartContents, FulfillmentChoice } from '../../app/AppProvider';
+import type { CartContents, FulfillmentChoice, OrderSend } from '../../app/AppProvider';
 import { type FulfillmentMode, type StoreMenu } from '../../catalog/records';
 import { type ServiceCity } from '../../geo/city';
-import { cardCityAllowed } from '../../payments/cardRules';
+import { cardCartFingerprint, cardCityAllowed } from '../../payments/cardRules';
 import { NEW_CARD_PAYMENTS_ENABLED } from '../../payments/cardSwitch';
 import { accountPaymentEmail, validPayerEmail } from '../../payments/payerEmail';
 import { type CardCheckoutState } from '../../payments/useCardCheckout';
@@ -47,6 +47,7 @@ import {
   type UsableFees,
   type UsableQuote,
 } from './checkoutRules';
+import { scheduledMessage, SCHEDULED_TITLE } from './submitRules';
 
 /** What the checkout reads of the app state and the points holder. */
 export type CheckoutInputs = {
@@ -61,6 +62,8 @@ export type CheckoutInputs = {
   cardPayment: CardCheckoutState;
   /** The points balance, held only in the points city. */
   saldo: PointsBalance | null;
+  /** The account's order on its way, of uncertain outcome, or just placed. */
+  orderSend: OrderSend | null;
 };
 
 /** What the screen does on the checkout's behalf; each is read when it is needed, so it may change. */
@@ -128,11 +131,10 @@ export type Checkout = {
   footer: CheckoutFooterState;
   displayedTotal: DisplayedTotal;
   onFooterPress: () => void;
+  /** An order of this account is on its way, sent from this checkout or another. */
   submitting: boolean;
-  setSubmitting: (flag: boolean) => void;
+  /** An order of this very cart may have been made: it holds until the order list is read again. */
   uncertainOrder: boolean;
-  /** Once set it stays for the rest of the visit. */
-  markUncertainOrder: () => void;
   highlightedItem: MissingKey | null;
   setHighlightedItem: (key: MissingKey | null) => void;
 };
@@ -153,7 +155,8 @@ const NO_ACCOUNTS: BankAccount[] = [];
  * attempt, or one arriving after the screen closed, changes nothing.
  */
 export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): Checkout {
-  const { cart, city, address, customer, session, fulfillment, setFulfillment, orders, cardPayment, saldo } = inputs;
+  const { cart, city, address, customer, session, fulfillment, setFulfillment, orders, cardPayment, saldo, orderSend } =
+    inputs;
   const hooksRef = useRef(hooks);
   useEffect(() => {
     hooksRef.current = hooks;
@@ -172,10 +175,12 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   const [verified, setVerified] = useState<Verified | null>(null);
   const [fees, setFees] = useState<UsableFees | null>(null);
   const [pointsApplied, setPointsApplied] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const [uncertainOrder, setUncertainOrder] = useState(false);
   const [highlightedItem, setHighlightedItem] = useState<MissingKey | null>(null);
   const [cardRequests, setCardRequests] = useState(0);
+
+  const fingerprint = useMemo(() => (cart.lines.length > 0 ? cardCartFingerprint(cart) : null), [cart]);
+  const submitting = orderSend?.phase === 'sending';
+  const uncertainOrder = orderSend?.phase === 'uncertain' && orderSend.fingerprint === fingerprint;
 
   const mode = useMemo(() => checkoutMode(storeId, chosenMode, fulfillment), [storeId, chosenMode, fulfillment]);
   const { modeChosen, deliveryType } = mode;
@@ -352,9 +357,10 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
 
   const partial = !modeChosen || (deliveryType === 'VEXO_RIDER' && !hasQuote);
   const attemptCheckout = cardPayment.blocksSubmission ? cardPayment.checkout : null;
+  const feeEstimated = fees === null;
   const displayedTotal = useMemo(
-    () => checkoutDisplayedTotal(totalConPuntos, partial, attemptCheckout),
-    [totalConPuntos, partial, attemptCheckout],
+    () => checkoutDisplayedTotal(totalConPuntos, partial, attemptCheckout, feeEstimated),
+    [totalConPuntos, partial, attemptCheckout, feeEstimated],
   );
 
   const shownPaymentMethod: PaymentMethod =
@@ -391,6 +397,23 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     hooksRef.current.openTracking(orderId);
   }, [checkout, paymentSuccess, token, orders]);
 
+  // The order of the cart this checkout shows was placed, from here or from an earlier visit: its
+  // tracking (the orders for a scheduled one). The last cart shown counts, as the order empties it.
+  const shownCart = useRef<string | null>(null);
+  const followed = useRef<OrderSend | null>(null);
+  useEffect(() => {
+    if (fingerprint !== null) shownCart.current = fingerprint;
+    if (orderSend?.phase !== 'placed' || orderSend === followed.current) return;
+    if (orderSend.fingerprint !== shownCart.current) return;
+    followed.current = orderSend;
+    if (orderSend.orderId !== null) {
+      hooksRef.current.openTracking(orderSend.orderId);
+      return;
+    }
+    hooksRef.current.openOrders();
+    if (orderSend.activar !== undefined) showAlert(SCHEDULED_TITLE, scheduledMessage(orderSend.activar));
+  }, [fingerprint, orderSend]);
+
   // Operations: their identity stays while what they read does.
   const setOptions = useCallback((next: DeliveryOptions) => setOptionsState(next), []);
   const chooseDisabled = submitting || blocks || !modesVerified || storeId === null;
@@ -413,7 +436,6 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   const togglePoints = useCallback(() => {
     if (pointsEligible) setPointsApplied((on) => !on);
   }, [pointsEligible]);
-  const markUncertainOrder = useCallback(() => setUncertainOrder(true), []);
   const action = footer.action;
   const onFooterPress = useCallback(() => {
     switch (action) {
@@ -476,9 +498,7 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     displayedTotal,
     onFooterPress,
     submitting,
-    setSubmitting,
     uncertainOrder,
-    markUncertainOrder,
     highlightedItem,
     setHighlightedItem,
   };

@@ -1,8 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { failureKind } from '../../api/failure';
-import { agendarIA, createOrder } from '../../api/orders';
-import { useAppActions, useAppSnapshot } from '../../app/AppProvider';
+import { useAppActions, useAppSnapshot, type PlaceRequest, type PlaceResult } from '../../app/AppProvider';
 import { enPrueba, pruebaActiva } from '../../app/preview';
 import type { RootScreenProps } from '../../app/routes';
 import { useScreenRuns, type RunNavigation } from '../../app/useScreenRuns';
@@ -12,6 +10,8 @@ import { guaranies } from '../../ui/money';
 import { buildOrderInput } from '../orderRequest';
 
 import {
+  CART_CHANGED_AFTER_ORDER,
+  CART_CHANGED_AFTER_SCHEDULE,
   GIFT_CHECK,
   GIFT_CHECK_TITLE,
   GIFT_NEEDS_DELIVERY,
@@ -27,8 +27,6 @@ import {
   SCHEDULE_CHECK_TITLE,
   SCHEDULE_KEPT,
   SCHEDULE_KEPT_TITLE,
-  scheduledMessage,
-  SCHEDULED_TITLE,
   scheduleIncomplete,
   SEE_ORDERS,
   simulationMessage,
@@ -48,14 +46,13 @@ const SIGN_IN = { mode: 'login', returnTo: 'Checkout' } as const;
 
 /**
  * The checkout's one way of sending an order. It reads the checkout as last drawn (`read`) and the
- * app state as it is now; after every wait it checks that the screen is still shown and the
- * session is the one it started with. An order that was made is never sent again by itself.
+ * app state as it is now; the app state sends it and keeps it for the account. After the wait it
+ * checks that the screen is still shown. An order that was made is never sent again by itself.
  */
 export function useSubmitOrder(navigation: SubmitNavigation, read: () => Checkout): () => void {
   const readApp = useAppSnapshot();
-  const { rememberOrder, clearCart, invalidateSession } = useAppActions();
+  const { placeOrder, clearCart, invalidateSession } = useAppActions();
   const { begin, isCurrent } = useScreenRuns(navigation);
-  const inFlight = useRef(false);
 
   return useCallback(() => {
     const app = readApp();
@@ -66,7 +63,7 @@ export function useSubmitOrder(navigation: SubmitNavigation, read: () => Checkou
       navigation.replace('Auth', SIGN_IN);
       return;
     }
-    if (!checkout.canSubmit || !store || inFlight.current) return;
+    if (!checkout.canSubmit || !store || app.orderSend?.phase === 'sending') return;
 
     const { options, paymentMethod, deliveryType, amounts } = checkout;
     if (enPrueba) {
@@ -104,87 +101,68 @@ export function useSubmitOrder(navigation: SubmitNavigation, read: () => Checkou
     }
 
     const token = session.token;
-    inFlight.current = true;
-    checkout.setSubmitting(true);
     const run = begin();
     const shown = () => isCurrent(run);
-    const sameAccount = () => readApp().session?.token === token;
     const openOrders = () => navigation.popTo('Tabs', { screen: 'Pedidos' });
+    const order = buildOrderInput({
+      reviewedSubtotal: amounts.subtotalRevisado,
+      pointsDiscount: amounts.pointsDiscount,
+      totalAfterPoints: amounts.totalConPuntos,
+      points: checkout.saldo,
+      storeId: store.id,
+      gift: { regalo: options.regalo, nombre: options.nombre, telefono: options.telefono },
+      customer,
+      address,
+      note,
+      paymentMethod,
+      deliveryType,
+      lines: cart.lines,
+    });
+    const how: PlaceRequest['how'] =
+      paymentMethod === 'TARJETA'
+        ? {
+            kind: 'card',
+            start: () => app.cardPayment.start(order, checkout.payerEmail, city?.id ?? null, cardCartFingerprint(cart)),
+          }
+        : instant === 0
+          ? { kind: 'now' }
+          : { kind: 'scheduled', total: amounts.totalConPuntos, objetivo: instant };
 
-    const send = async () => {
-      const order = buildOrderInput({
-        reviewedSubtotal: amounts.subtotalRevisado,
-        pointsDiscount: amounts.pointsDiscount,
-        totalAfterPoints: amounts.totalConPuntos,
-        points: checkout.saldo,
-        storeId: store.id,
-        gift: { regalo: options.regalo, nombre: options.nombre, telefono: options.telefono },
-        customer,
-        address,
-        note,
-        paymentMethod,
-        deliveryType,
-        lines: cart.lines,
-      });
-      if (paymentMethod === 'TARJETA') {
-        // The card attempt reports its own progress and failures.
-        await app.cardPayment.start(order, checkout.payerEmail, city?.id ?? null, cardCartFingerprint(cart));
+    // The account keeps the order while it is on its way, so its outcome holds after leaving too;
+    // a checkout of the sent cart follows it to the tracking or the orders by itself. A cart that
+    // still holds what was ordered is told of once, wherever the customer is.
+    const settle = async (result: PlaceResult) => {
+      switch (result.kind) {
+        case 'created':
+          if (result.cart === 'changed') showAlert(ORDER_KEPT_TITLE, CART_CHANGED_AFTER_ORDER);
+          else if (result.cart === 'not-stored') showAlert(ORDER_KEPT_TITLE, ORDER_KEPT);
+          return;
+        case 'scheduled':
+          if (result.cart === 'changed') showAlert(SCHEDULE_KEPT_TITLE, CART_CHANGED_AFTER_SCHEDULE);
+          else if (result.cart === 'not-stored') showAlert(SCHEDULE_KEPT_TITLE, SCHEDULE_KEPT);
+          return;
+        case 'failed':
+          break;
+        default:
+          return;
+      }
+      const { failure, failureKind: kind } = result;
+      if (kind === 'uncertain') {
+        // The checkout may be gone, but the customer must still not order the same thing again blindly.
+        showAlert(UNCERTAIN_TITLE, UNCERTAIN, shown() ? [{ text: SEE_ORDERS, onPress: openOrders }] : undefined);
         return;
       }
-      if (instant === 0) {
-        const created = await createOrder(order, token);
-        rememberOrder(created, token);
-        // The order exists: its cart goes even when the customer left the checkout meanwhile,
-        // so a full cart never invites ordering it again.
-        if (!sameAccount()) return;
-        const cleared = await clearCart().then(
-          () => true,
-          () => false,
-        );
-        if (!shown() || !sameAccount()) return;
-        if (!cleared) showAlert(ORDER_KEPT_TITLE, ORDER_KEPT);
-        navigation.replace('Tracking', { orderId: created.id });
-        return;
-      }
-      const reply = await agendarIA(token, order, amounts.totalConPuntos, instant);
-      if (!sameAccount()) return;
-      const cleared = await clearCart().then(
-        () => true,
-        () => false,
-      );
-      if (!shown() || !sameAccount()) return;
-      if (!cleared) showAlert(SCHEDULE_KEPT_TITLE, SCHEDULE_KEPT);
-      openOrders();
-      showAlert(SCHEDULED_TITLE, scheduledMessage(reply, instant));
-    };
-
-    const fail = async (failure: unknown) => {
-      if (!sameAccount()) return;
-      const kind = failureKind(failure);
-      if (!shown()) {
-        // The checkout is gone, but the customer must still not order the same thing again blindly.
-        if (kind === 'uncertain') showAlert(UNCERTAIN_TITLE, UNCERTAIN);
-        return;
-      }
+      if (!shown()) return;
       if (kind === 'session') {
         await invalidateSession(token);
         if (shown()) navigation.replace('Auth', SIGN_IN);
         return;
       }
-      if (kind === 'refused') {
-        showAlert(REFUSED_TITLE, failure instanceof Error ? failure.message : undefined);
-        return;
-      }
-      checkout.markUncertainOrder();
-      showAlert(UNCERTAIN_TITLE, UNCERTAIN, [{ text: SEE_ORDERS, onPress: openOrders }]);
+      showAlert(REFUSED_TITLE, failure instanceof Error ? failure.message : undefined);
     };
 
-    void send()
-      .catch(fail)
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight.current = false;
-        if (shown()) checkout.setSubmitting(false);
-      });
-  }, [readApp, read, navigation, begin, isCurrent, rememberOrder, clearCart, invalidateSession]);
+    void placeOrder({ token, order, cart, how })
+      .then(settle)
+      .catch(() => undefined);
+  }, [readApp, read, navigation, begin, isCurrent, placeOrder, clearCart, invalidateSession]);
 }

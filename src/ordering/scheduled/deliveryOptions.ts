@@ -106,6 +106,16 @@ export function readScheduledOrder(value: unknown): ScheduledOrder | null {
   };
 }
 
+/** The service's answer to a schedule: when it will send the order to the store. */
+export type ScheduleConfirmation = { activar: number };
+
+/** A reply without a usable send time confirms nothing. */
+export function readScheduleConfirmation(value: unknown): ScheduleConfirmation | null {
+  if (!isRecord(value)) return null;
+  const activar = value.activar;
+  return typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0 ? { activar } : null;
+}
+
 const FAILED_LINE = 'No se envió. Revisá el precio, el horario y la disponibilidad antes de volver a pedir.';
 
 const when = (instante: number | null): string => mostrarHora(instante ?? Number.NaN);
