@@ -217,12 +217,13 @@ export function HomeScreen() {
             })}
           </View>
         </Animated.View>
-      ) : !skeleton && !errorBlock ? (
+      ) : (
+        // Without content the partner shop is still on offer, under the outline or the error block.
         <>
           <HomeHeroCarousel items={home.heroItems} />
           <ShopDiscovery onPress={navigate.shop} />
         </>
-      ) : null}
+      )}
     </>
   );
 
