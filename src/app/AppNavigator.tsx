@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors } from '../ui/theme';
+import { colors, column } from '../ui/theme';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationTheme } from './navigationTheme';
@@ -31,16 +31,20 @@ export function openPaidOrder(orderId: string): void {
 }
 
 const modal = { presentation: 'modal' } as const;
+// The map screens take the whole width; every other screen keeps to the column.
+const wide = { contentStyle: { backgroundColor: colors.white } } as const;
+// The page keeps the app's name whatever the screen.
+const documentTitle = { formatter: () => 'Vexo' };
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking}>
+    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{
           headerShown: false,
           animation: 'slide_from_right',
-          contentStyle: { backgroundColor: colors.white },
+          contentStyle: { backgroundColor: colors.white, ...column },
         }}
       >
         <Stack.Screen name="Tabs" component={MainTabs} />
@@ -48,9 +52,9 @@ export function AppNavigator() {
         <Stack.Screen name="TobrinShop" component={TobrinShopScreen} options={{ gestureEnabled: false }} />
         <Stack.Screen name="Cart" component={CartScreen} />
         <Stack.Screen name="Checkout" component={CheckoutScreen} />
-        <Stack.Screen name="Tracking" component={TrackingScreen} />
+        <Stack.Screen name="Tracking" component={TrackingScreen} options={wide} />
         <Stack.Screen name="City" component={CityScreen} options={modal} />
-        <Stack.Screen name="Address" component={AddressScreen} options={modal} />
+        <Stack.Screen name="Address" component={AddressScreen} options={{ ...modal, ...wide }} />
         <Stack.Screen name="Auth" component={AuthScreen} options={modal} />
         <Stack.Screen name="Search" component={SearchScreen} />
         <Stack.Screen name="Favorites" component={FavoritesScreen} />
