@@ -34,6 +34,15 @@ async function send(page: Page, text: string) {
 
 const status = (page: Page) => page.getByText('Consultando opciones…');
 
+/** Whether a tap at the centre of the element would reach it: on screen and not scrolled out of its view. */
+function reached(page: Page, locator: ReturnType<Page['locator']>) {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && (element === hit || element.contains(hit));
+  });
+}
+
 test.describe('Vexo IA', () => {
   test('a written request becomes plans of open stores, "la segunda" repeats one, and it goes into the cart', async ({ page, world }) => {
     await home(page, world.web);
@@ -61,6 +70,25 @@ test.describe('Vexo IA', () => {
     await expect(page.getByRole('button', { name: /^Quitar Hamburguesa/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Quitar Coca-Cola/ })).toBeVisible();
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    test(`at ${width}×${height} an answer of several plans opens on its text and first plan`, async ({ page, world }) => {
+      await page.setViewportSize({ width, height });
+      await home(page, world.web);
+      await openChat(page);
+      await send(page, 'Comparar pizzas para retirar');
+      const first = page.getByRole('heading', { name: /^1\. / });
+      await expect(first).toBeAttached({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: /^3\. / })).toBeAttached();
+      // The bubble's own text, the first child of the bubble that holds the first plan.
+      const answer = first.locator('xpath=../..').locator('xpath=./*[1]');
+      await expect.poll(() => reached(page, answer)).toBe(true);
+      await expect.poll(() => reached(page, first)).toBe(true);
+    });
+  }
 
   test('signed in, "¿Dónde está mi pedido?" leads to the tracking of an active order', async ({ page, world }) => {
     await home(page, world.web);

@@ -1,4 +1,4 @@
-import { memo, type ComponentType } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View, type ImageStyle, type ScrollView, type StyleProp, type TextInput } from 'react-native';
 
 import { mediaUrl } from '../../api/media';
@@ -14,7 +14,7 @@ import { Boton } from './Boton';
 import { feeLine, planHeading, totalLine } from './planTexts';
 
 /** A product photo. */
-export type PhotoView = ComponentType<{ uri: string; style?: StyleProp<ImageStyle> }>;
+export type PhotoView = ComponentType<{ uri: string; style?: StyleProp<ImageStyle>; onError?: () => void }>;
 
 /** Views the assistant's chunk is handed by Home, whose chunk holds them already. */
 export type ChatKit = { Photo: PhotoView; Scroll: typeof ScrollView; Input: typeof TextInput };
@@ -36,10 +36,12 @@ const ANTOJO_HINT = 'Si aceptás, la PC de Vexo interpreta solo esta frase. Evit
 
 function LineRow({ line, Photo }: { line: CartLine; Photo: PhotoView }) {
   const photo = mediaUrl(line.product.photoUrl);
+  // The flag belongs to one address: a new photo gets a fresh try.
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const offer = productOffer(line.product);
   return (
     <View style={styles.line}>
-      {photo ? <Photo uri={photo} style={styles.photo} /> : null}
+      {photo && failedPhoto !== photo ? <Photo uri={photo} style={styles.photo} onError={() => setFailedPhoto(photo)} /> : null}
       <View style={styles.lineText}>
         <Text style={styles.lineName}>{`${line.quantity} × ${line.product.name}`}</Text>
         {line.selections.map((selection) => (
