@@ -31,7 +31,8 @@ export function openPaidOrder(orderId: string): void {
 }
 
 const modal = { presentation: 'modal' } as const;
-// The map screens take the whole width; every other screen keeps to the column.
+// Tracking's map takes the whole width (its header and panel keep their own column); every other
+// screen keeps to the app's column. The delivery-point map is a sheet of its own, drawn over all.
 const wide = { contentStyle: { backgroundColor: colors.white } } as const;
 // The page keeps the app's name whatever the screen.
 const documentTitle = { formatter: () => 'Vexo' };
@@ -54,7 +55,7 @@ export function AppNavigator() {
         <Stack.Screen name="Checkout" component={CheckoutScreen} />
         <Stack.Screen name="Tracking" component={TrackingScreen} options={wide} />
         <Stack.Screen name="City" component={CityScreen} options={modal} />
-        <Stack.Screen name="Address" component={AddressScreen} options={{ ...modal, ...wide }} />
+        <Stack.Screen name="Address" component={AddressScreen} options={modal} />
         <Stack.Screen name="Auth" component={AuthScreen} options={modal} />
         <Stack.Screen name="Search" component={SearchScreen} />
         <Stack.Screen name="Favorites" component={FavoritesScreen} />
