@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { expectReachable } from './reach';
 
 // The assistant over Home in caaguazu, as a customer uses it.
 
@@ -85,6 +86,25 @@ test.describe('Vexo IA', () => {
     await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 800],
+  ] as const) {
+    test(`at ${width}×${height} an answer of several plans opens on its text and first plan`, async ({ page, world }) => {
+      await page.setViewportSize({ width, height });
+      await home(page, world.web);
+      await openChat(page);
+      await send(page, 'Comparar pizzas para retirar');
+      const first = page.getByRole('heading', { name: /^1\. / });
+      await expect(first).toBeAttached({ timeout: 20_000 });
+      await expect(page.getByRole('heading', { name: /^3\. / })).toBeAttached();
+      // The bubble's own text, the first child of the bubble that holds the first plan.
+      const answer = first.locator('xpath=../..').locator('xpath=./*[1]');
+      await expectReachable(answer, { minSize: 0 });
+      await expectReachable(first, { minSize: 0 });
+    });
+  }
 
   test('signed in, "¿Dónde está mi pedido?" leads to the tracking of an active order', async ({ page, world }) => {
     await home(page, world.web);

@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { expectReachable } from './reach';
 
 const HOME_SEARCH = 'Buscar locales y tipos de comida';
+
+const VIEWPORTS = [
+  [390, 844],
+  [1280, 800],
+] as const;
 
 /** The most menu requests the page had open at once. */
 function trackMenus(page: Page) {
@@ -93,4 +99,55 @@ test.describe('Home', () => {
     await expect(page.getByRole('button', { name: 'Ver Lomitería Don Pelú, abierto' })).toBeVisible();
     await expect(page.getByText('No pudimos cargar Vexo')).toHaveCount(0);
   });
+
+  for (const [width, height] of VIEWPORTS) {
+    test(`at ${width}×${height} the last store card's name and heart are not under "Vexo IA" when brought into view`, async ({
+      page,
+      world,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(world.web);
+      await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'Abrir Vexo IA' })).toBeVisible();
+      // Down to the end of the list, so its last card is drawn, then back up a little: the card leaves the screen.
+      const last = page.getByTestId(/^store-card-(?!image$)/).last();
+      let seen = '';
+      for (;;) {
+        await page.mouse.wheel(0, 4000);
+        await expect(page.getByTestId('home-list')).toBeVisible();
+        const id = (await last.getAttribute('data-testid')) ?? '';
+        if (id === seen) break;
+        seen = id;
+      }
+      // The list's card: a showcase above may draw the same store.
+      const card = page.getByTestId(seen).last();
+      const open = card.getByRole('button', { name: /\. (Abierto|Cerrado)\./ });
+      const name = /^(.*?)\. (Abierto|Cerrado)\./.exec((await open.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+      await page.mouse.wheel(0, -Math.round(height * 0.8));
+      // Brought in as far as needed and no further, as keyboard and find-in-page scrolling may do.
+      const heart = card.getByRole('button', { name: /favoritos$/ });
+      await heart.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+      await expectReachable(heart, { minSize: 0 });
+      // The name is drawn under the card's own button: a tap on it reaches that button.
+      await expectReachable(open, { at: card.getByText(name, { exact: true }) });
+    });
+  }
+
+  for (const [width, height] of VIEWPORTS) {
+    test(`at ${width}×${height} the food chips keep their names whole`, async ({ page, world }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(world.web);
+      await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible({ timeout: 15_000 });
+      const chip = page.getByRole('button', { name: 'Ver Hamburguesas' });
+      await chip.scrollIntoViewIfNeeded();
+      // One line per word at most: a name never breaks inside a word.
+      const words = await chip.getByText('Hamburguesas').evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        return { lines: tops.size, words: (element.textContent ?? '').trim().split(/\s+/).length };
+      });
+      expect(words.lines).toBeLessThanOrEqual(words.words);
+    });
+  }
 });

@@ -6,6 +6,8 @@ export const MIN_TARGET = 44;
 export type ReachOptions = {
   /** Smallest width and height accepted; a control drawn smaller than the touch target says so here. */
   minSize?: number;
+  /** Where the tap lands, when the control is drawn over another element (a card over its texts). */
+  at?: Locator;
 };
 
 /**
@@ -13,8 +15,10 @@ export type ReachOptions = {
  * too small to tap, or covered at its centre. Empty when the control can be tapped.
  * Nothing is scrolled: a control the screen must show without scrolling is checked as it stands.
  */
-export function reachProblems(target: Locator, { minSize = MIN_TARGET }: ReachOptions = {}): Promise<string[]> {
-  return target.evaluate((element, min) => {
+export async function reachProblems(target: Locator, { minSize = MIN_TARGET, at }: ReachOptions = {}): Promise<string[]> {
+  const spot = at ? await at.boundingBox() : null;
+  if (at && !spot) return [`${at.toString()} is not drawn`];
+  return target.evaluate((element, { min, spot }) => {
     const describe = (node: Element | null): string => {
       if (!node) return 'nothing';
       const label = node.getAttribute('aria-label') ?? node.textContent?.trim().slice(0, 40) ?? '';
@@ -34,12 +38,13 @@ export function reachProblems(target: Locator, { minSize = MIN_TARGET }: ReachOp
     if (box.width < min || box.height < min) {
       problems.push(`${Math.round(box.width)}×${Math.round(box.height)}, smaller than ${min}×${min}`);
     }
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const tap = spot ?? { x: box.left, y: box.top, width: box.width, height: box.height };
+    const hit = document.elementFromPoint(tap.x + tap.width / 2, tap.y + tap.height / 2);
     if (!hit || !(hit === element || element.contains(hit))) {
       problems.push(`a tap at its centre hits ${describe(hit)}`);
     }
     return problems;
-  }, minSize);
+  }, { min: minSize, spot });
 }
 
 /**

@@ -44,4 +44,45 @@ test.describe('app shell', () => {
     await page.getByRole('tab', { name: 'Inicio' }).click();
     await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible();
   });
+
+  test('the page reads as Spanish and is called Vexo, on every screen', async ({ page, world }) => {
+    await page.goto(world.web);
+    await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('es');
+    await expect(page).toHaveTitle('Vexo');
+    await page.getByRole('tab', { name: 'Pedidos' }).click();
+    await expect(page.getByRole('heading', { name: 'Mis pedidos', exact: true })).toBeVisible();
+    await expect(page).toHaveTitle('Vexo');
+  });
+
+  for (const [width, height, column] of [
+    [390, 844, 390],
+    [1280, 800, 600],
+  ] as const) {
+    test(`at ${width}×${height} the app is one centred column, the product sheet's choices beside their names`, async ({
+      page,
+      world,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(world.web);
+      const search = page.getByRole('button', { name: HOME_SEARCH });
+      await expect(search).toBeVisible({ timeout: 15_000 });
+      const inColumn = async (name: string, box: { x: number; width: number } | null) => {
+        expect(box, name).not.toBeNull();
+        const left = (width - column) / 2;
+        expect(box!.x, name).toBeGreaterThanOrEqual(left - 1);
+        expect(box!.x + box!.width, name).toBeLessThanOrEqual(left + column + 1);
+      };
+      await inColumn('search pill', await search.boundingBox());
+      await inColumn('tab bar', await page.getByRole('tab', { name: 'Mi perfil' }).boundingBox());
+
+      await page.getByRole('button', { name: 'Ver Lomitería Don Pelú, abierto' }).click();
+      await expect(page.getByRole('heading', { name: 'Lomitería Don Pelú', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Lomito clásico, Gs. 35.000, elegir opciones' }).click();
+      const radio = page.getByRole('radio', { name: 'Pan árabe, más Gs. 2.000' });
+      await expect(radio).toBeVisible();
+      await inColumn('radio', await radio.boundingBox());
+      await inColumn('add button', await page.getByRole('button', { name: /^Agregar al carrito Gs\./ }).boundingBox());
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors } from '../ui/theme';
+import { colors, column } from '../ui/theme';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationTheme } from './navigationTheme';
@@ -31,16 +31,21 @@ export function openPaidOrder(orderId: string): void {
 }
 
 const modal = { presentation: 'modal' } as const;
+// Tracking's map takes the whole width (its header and panel keep their own column); every other
+// screen keeps to the app's column. The delivery-point map is a sheet of its own, drawn over all.
+const wide = { contentStyle: { backgroundColor: colors.white } } as const;
+// The page keeps the app's name whatever the screen.
+const documentTitle = { formatter: () => 'Vexo' };
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking}>
+    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator
         initialRouteName="Tabs"
         screenOptions={{
           headerShown: false,
           animation: 'slide_from_right',
-          contentStyle: { backgroundColor: colors.white },
+          contentStyle: { backgroundColor: colors.white, ...column },
         }}
       >
         <Stack.Screen name="Tabs" component={MainTabs} />
@@ -48,7 +53,7 @@ export function AppNavigator() {
         <Stack.Screen name="TobrinShop" component={TobrinShopScreen} options={{ gestureEnabled: false }} />
         <Stack.Screen name="Cart" component={CartScreen} />
         <Stack.Screen name="Checkout" component={CheckoutScreen} />
-        <Stack.Screen name="Tracking" component={TrackingScreen} />
+        <Stack.Screen name="Tracking" component={TrackingScreen} options={wide} />
         <Stack.Screen name="City" component={CityScreen} options={modal} />
         <Stack.Screen name="Address" component={AddressScreen} options={modal} />
         <Stack.Screen name="Auth" component={AuthScreen} options={modal} />

@@ -1,6 +1,7 @@
 import { testStore } from '../../jest/fixtures';
+import { searchResults } from '../stores/lists/storeLists';
 
-import { storesForCategoryTile } from './categoryStores';
+import { categoryKey, storesForCategoryTile } from './categoryStores';
 import { LOCAL_HOME_CATEGORIES, type HomeCategory } from './content';
 
 const ids = (list: readonly { id: string }[]) => list.map((entry) => entry.id);
@@ -9,20 +10,18 @@ const lomito = testStore('lomito', { nombre: 'Don Pelú', rubro: 'Lomitos' });
 const helado = testStore('helado', { nombre: 'Polo Norte', rubro: 'Heladería' });
 const stores = [comedor, lomito, helado];
 const helados = LOCAL_HOME_CATEGORIES.find((category) => category.slug === 'helados') as HomeCategory;
+const almuerzo = { ...helados, id: 'srv', slug: 'almuerzo-rapido', name: 'Almuerzo rápido', targetId: null };
 
 describe('storesForCategoryTile', () => {
-  it('goes by explicit ids, not by the words of its slug or name', () => {
-    const almuerzo = { ...helados, id: 'srv', slug: 'almuerzo-rapido', name: 'Almuerzo rápido', targetId: null };
-    expect(ids(storesForCategoryTile({ ...almuerzo, storeIds: ['lomito', 'nadie', 'comedor'] }, stores))).toEqual([
-      'comedor',
-      'lomito',
-    ]);
-    // Without ids the same category goes by its slug's words, which name no store here.
-    expect(storesForCategoryTile({ ...almuerzo, storeIds: [] }, stores)).toEqual([]);
-  });
-
-  it('hands the target id, else the slug, to the category matching', () => {
-    expect(ids(storesForCategoryTile({ ...helados, targetId: 'food-sandwich' }, stores))).toEqual(['lomito']);
-    expect(ids(storesForCategoryTile({ ...helados, targetId: '' }, stores))).toEqual(['helado']);
+  it.each<[string, HomeCategory, string[]]>([
+    // Its ids name two stores, but its search by the slug lists none: the tile must say none too.
+    ['explicit ids its key does not match', { ...almuerzo, storeIds: ['lomito', 'comedor'] }, []],
+    ['explicit ids of other stores than its words', { ...helados, storeIds: ['comedor'] }, ['helado']],
+    ['a food key as target id', { ...helados, targetId: 'food-sandwich' }, ['lomito']],
+    ['an empty target id, by the slug', { ...helados, targetId: '' }, ['helado']],
+  ])('counts what its search lists: %s', (_name, category, expected) => {
+    const tile = ids(storesForCategoryTile(category, stores));
+    expect(tile).toEqual(expected);
+    expect(ids(searchResults(stores, categoryKey(category), ''))).toEqual(tile);
   });
 });

@@ -1,13 +1,15 @@
 import { storesMatchingCategory } from '../catalog/matching';
 import type { DirectoryStore } from '../catalog/records';
 
-import { storesForHomeCategory, type HomeCategory } from './content';
+import type { HomeCategory } from './content';
+
+/** The key a category hands to the store search: its target id, else its slug. */
+export const categoryKey = (category: HomeCategory): string => category.targetId || category.slug;
 
 /**
- * The stores a category tile counts and the search lists for it. A category that names its
- * stores goes by those ids: its words may name no store, or other ones.
+ * The stores a category tile counts: those the store search lists for its key, so a tile never
+ * promises stores that its search does not show.
  */
 export function storesForCategoryTile(category: HomeCategory, stores: readonly DirectoryStore[]): DirectoryStore[] {
-  if (category.storeIds.length > 0) return storesForHomeCategory(category, stores);
-  return storesMatchingCategory(stores, category.targetId || category.slug);
+  return storesMatchingCategory(stores, categoryKey(category));
 }

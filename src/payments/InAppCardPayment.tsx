@@ -1,6 +1,7 @@
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { CardConfirmation } from '../api/payments';
+import { column } from '../ui/theme';
 import type { CardReceipt, SmartFieldsForm } from './cardRecords';
 import { CardPaymentSuccess } from './sheet/CardPaymentSuccess';
 import { PaymentSession } from './sheet/PaymentSession';
@@ -31,13 +32,17 @@ export function InAppCardPayment({ visible, success, onSuccessFinished, onViewOr
   if (!visible) return null;
   return (
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={session.onClose}>
-      {success ? (
-        <CardPaymentSuccess receipt={success} onFinished={onSuccessFinished ?? session.onClose} onViewOrder={onViewOrder} />
-      ) : (
-        <PaymentSession {...session} />
-      )}
+      <View style={styles.column}>
+        {success ? (
+          <CardPaymentSuccess receipt={success} onFinished={onSuccessFinished ?? session.onClose} onViewOrder={onViewOrder} />
+        ) : (
+          <PaymentSession {...session} />
+        )}
+      </View>
     </Modal>
   );
 }
 
 export default InAppCardPayment;
+
+const styles = StyleSheet.create({ column: { flex: 1, ...column } });

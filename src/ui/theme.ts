@@ -22,3 +22,6 @@ export const radius = { sm: 10, md: 16, lg: 22, xl: 26, pill: 999 } as const;
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 export const shadow = { elevation: 3 } as const;
+
+/** On a wide screen the app keeps a phone's reading width, centred; a map may take the whole width. */
+export const column = { width: '100%', maxWidth: 600, alignSelf: 'center' } as const;

@@ -1,7 +1,8 @@
 import { ANA_SESSION, api, CAAGUAZU, installAppStateFakes, order, seed, settle } from '../../../jest/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, TextInput } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { fakeAssistantDevice, testLine, testStore } from '../../../jest/fixtures';
 import { AppProvider, useAppData } from '../../app/AppProvider';
@@ -13,7 +14,7 @@ import { useTastes } from '../useTastes';
 import { AssistantChat, type AssistantChatProps } from './AssistantChat';
 
 const mockNavigation = { navigate: jest.fn() };
-const kit = { Photo: () => null, Scroll: ScrollView, Input: TextInput };
+const kit: AssistantChatProps['kit'] = { Photo: () => null, Scroll: ScrollView, Input: TextInput };
 
 installAppStateFakes();
 
@@ -48,14 +49,14 @@ const server: AssistantServer = {
 const device = fakeAssistantDevice({ now: () => Date.now() });
 const onClose = jest.fn();
 
-function Chat({ pending }: { pending: AssistantMessage | null }) {
+function Chat({ pending, views = kit }: { pending: AssistantMessage | null; views?: AssistantChatProps['kit'] }) {
   const customerId = useAppData((state) => (state.session ? (state.customer?.id ?? null) : null));
   const tastes = useTastes(customerId);
   return (
     <AssistantChat
       open
       navigation={mockNavigation as unknown as AssistantChatProps['navigation']}
-      kit={kit}
+      kit={views}
       onClose={onClose}
       stores={[STORE, OTHER]}
       tastes={tastes}
@@ -67,10 +68,10 @@ function Chat({ pending }: { pending: AssistantMessage | null }) {
   );
 }
 
-async function open(pending: AssistantMessage | null = null) {
+async function open(pending: AssistantMessage | null = null, views = kit) {
   await render(
     <AppProvider>
-      <Chat pending={pending} />
+      <Chat pending={pending} views={views} />
     </AppProvider>,
   );
   await settle();
@@ -209,6 +210,44 @@ describe('conversation', () => {
     expect(screen.getByText(/Tocá el micrófono para hablar/)).toBeTruthy();
     expect(device.speak).not.toHaveBeenCalled();
     expect(marked('Voz activa · Apagar')).toBe(true);
+  });
+
+  it('a product photo that fails leaves the line without a photo, as the menu does', async () => {
+    const FailingPhoto = ({ uri, onError }: { uri: string; onError?: () => void }) => {
+      useEffect(() => {
+        if (uri.includes('rota')) onError?.();
+      }, [uri, onError]);
+      return <View testID={`photo-${uri.split('/').pop() ?? ''}`} />;
+    };
+    const photo = (id: string, file: string) =>
+      testLine(id, { restaurantId: STORE.id, name: `Pizza ${id}`, price: 40000, photoUrl: `https://cdn.example/${file}` });
+    await open({ texto: 'Una', planes: [plan(STORE, { lines: [photo('a', 'rota.png'), photo('b', 'buena.png')] })] }, { ...kit, Photo: FailingPhoto });
+    expect(screen.queryByTestId('photo-rota.png')).toBeNull();
+    expect(screen.getByTestId('photo-buena.png')).toBeTruthy();
+    expect(screen.getByText('1 × Pizza a')).toBeTruthy();
+  });
+
+  it('keeps the input row above the keyboard', async () => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as (event: unknown) => void);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    await open();
+    const avoiding = screen.getByTestId('assistant-keyboard');
+    await fireEvent(avoiding, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } }, persist: () => undefined });
+    await act(async () => {
+      listeners.get('keyboardWillShow')?.({
+        startCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+        duration: 0,
+        easing: 'keyboard',
+        isEventFromThisApp: true,
+      });
+    });
+    await settle();
+    expect(StyleSheet.flatten(screen.getByTestId('assistant-keyboard').props.style).paddingBottom).toBe(300);
+    listen.mockRestore();
   });
 
   it('closes from the dimmed zone and the close icon', async () => {

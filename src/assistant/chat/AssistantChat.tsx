@@ -3,7 +3,9 @@ import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,7 +17,7 @@ import {
 import { useAppData } from '../../app/AppProvider';
 import type { RootStackParamList } from '../../app/routes';
 import type { DirectoryStore } from '../../catalog/records';
-import { colors, radius } from '../../ui/theme';
+import { colors, column, radius } from '../../ui/theme';
 import {
   MAX_INPUT,
   type AssistantChat as ChatSeam,
@@ -50,6 +52,9 @@ export type AssistantChatProps = {
   server?: AssistantServer;
   device?: AssistantDevice;
 };
+
+// Room left above an answer brought into view, so the customer's question just before it peeks in.
+const ANSWER_MARGIN = 12;
 
 // Each message keeps its key when older ones drop off the front, so its bubble is not drawn again.
 const messageKeys = new WeakMap<AssistantMessage, number>();
@@ -200,6 +205,28 @@ export function AssistantChat({
     }
   };
 
+  // The customer's own words and the status follow the end; a new answer shows from its start, so a
+  // long one with several plans opens on its text and first plan, not on its last button.
+  const lastMessage = mensajes[mensajes.length - 1];
+  const answerLast = lastMessage !== undefined && !lastMessage.yo && estado === '';
+  const answerShown = useRef<AssistantMessage | null>(null);
+  const tops = useRef(new WeakMap<AssistantMessage, number>());
+  // Whichever comes last, the answer's place or the status leaving, brings it into view once.
+  const toAnswer = () => {
+    const top = lastMessage ? tops.current.get(lastMessage) : undefined;
+    if (!answerLast || !lastMessage || top === undefined || answerShown.current === lastMessage) return;
+    answerShown.current = lastMessage;
+    scroll.current?.scrollTo({ y: Math.max(0, top - ANSWER_MARGIN), animated: true });
+  };
+  const followEnd = () => {
+    if (answerLast) toAnswer();
+    else scroll.current?.scrollToEnd({ animated: true });
+  };
+  const showAnswer = (message: AssistantMessage, y: number) => {
+    tops.current.set(message, y);
+    if (message === lastMessage) toAnswer();
+  };
+
   const send = () => void assistant.enviar(assistant.input);
   const sendDisabled = estado !== '' || assistant.input.trim() === '';
 
@@ -212,7 +239,7 @@ export function AssistantChat({
       // The web Modal draws an unnamed role="dialog".
       {...({ 'aria-label': 'Vexo IA' } as object)}
     >
-      <View style={styles.root}>
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="assistant-keyboard">
         <Pressable role="button" accessibilityLabel="Cerrar chat" onPress={cerrar} style={styles.dim} />
         <View style={styles.panel}>
           <View style={styles.header}>
@@ -251,11 +278,13 @@ export function AssistantChat({
                 style={styles.body}
                 contentContainerStyle={styles.bodyContent}
                 keyboardShouldPersistTaps="handled"
-                onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+                onContentSizeChange={followEnd}
               >
                 {mensajes.length === 0 ? <Welcome onTastes={() => setPanel(true)} /> : null}
                 {mensajes.map((message) => (
-                  <MessageBubble key={keyOf(message)} message={message} actions={bubbleActions} />
+                  <View key={keyOf(message)} onLayout={(event) => showAnswer(message, event.nativeEvent.layout.y)}>
+                    <MessageBubble message={message} actions={bubbleActions} />
+                  </View>
                 ))}
                 {estado !== '' ? (
                   <View style={styles.status}>
@@ -307,7 +336,7 @@ export function AssistantChat({
             </>
           )}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -317,6 +346,7 @@ const styles = StyleSheet.create({
   dim: { flex: 14 },
   panel: {
     flex: 86,
+    ...column,
     backgroundColor: colors.background,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,

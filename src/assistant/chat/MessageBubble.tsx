@@ -1,7 +1,6 @@
-import { memo, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type ImageStyle, type ScrollView, type StyleProp, type TextInput } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 
-import { mediaUrl } from '../../api/media';
 import type { CartLine } from '../../catalog/records';
 import { productOffer } from '../../catalog/offers';
 import { lineTotal } from '../../catalog/pricing';
@@ -12,9 +11,8 @@ import type { AssistantPlan } from '../proposals';
 
 import { Boton } from './Boton';
 import { feeLine, planHeading, totalLine } from './planTexts';
+import { ProductPhoto, type PhotoView } from './ProductPhoto';
 
-/** A product photo. */
-export type PhotoView = ComponentType<{ uri: string; style?: StyleProp<ImageStyle> }>;
 
 /** Views the assistant's chunk is handed by Home, whose chunk holds them already. */
 export type ChatKit = { Photo: PhotoView; Scroll: typeof ScrollView; Input: typeof TextInput };
@@ -35,11 +33,10 @@ export type BubbleActions = {
 const ANTOJO_HINT = 'Si aceptás, la PC de Vexo interpreta solo esta frase. Evitá datos personales.';
 
 function LineRow({ line, Photo }: { line: CartLine; Photo: PhotoView }) {
-  const photo = mediaUrl(line.product.photoUrl);
   const offer = productOffer(line.product);
   return (
     <View style={styles.line}>
-      {photo ? <Photo uri={photo} style={styles.photo} /> : null}
+      <ProductPhoto Photo={Photo} photoUrl={line.product.photoUrl} style={styles.photo} />
       <View style={styles.lineText}>
         <Text style={styles.lineName}>{`${line.quantity} × ${line.product.name}`}</Text>
         {line.selections.map((selection) => (

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getMenu } from '../../api/catalog';
-import { mediaUrl } from '../../api/media';
 import { getQuote, tiemposIA } from '../../api/orders';
 import type { DirectoryStore } from '../../catalog/records';
 import { productOffer } from '../../catalog/offers';
 import { guaranies } from '../../ui/money';
 import { colors, radius } from '../../ui/theme';
 import type { ChatKit } from '../chat/MessageBubble';
+import { ProductPhoto } from '../chat/ProductPhoto';
 import type { AssistantPlan } from '../proposals';
 
 import { useProactiva, type CardServer } from './useProactiva';
@@ -32,7 +32,6 @@ export function Proactiva({ stores, preferencias, elegir, ocultar, focused, kit,
   const product = plan?.lines[0]?.product;
   if (!plan || !product) return null;
   const offer = productOffer(product);
-  const photo = mediaUrl(product.photoUrl);
   const kicker = `VEXO IA · ${offer ? `${offer.percent}% DE DESCUENTO` : 'PARA VOS'}`;
   const total = `${guaranies(plan.total)} ${plan.envio !== null ? 'con envío' : 'sin envío'} · Ver opción`;
   return (
@@ -43,7 +42,7 @@ export function Proactiva({ stores, preferencias, elegir, ocultar, focused, kit,
         onPress={() => elegir(plan)}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
-        {photo ? <Photo uri={photo} style={styles.photo} /> : null}
+        <ProductPhoto Photo={Photo} photoUrl={product.photoUrl} style={styles.photo} />
         <View style={styles.texts}>
           <Text style={styles.kicker}>{kicker}</Text>
           <Text style={styles.name} numberOfLines={1}>

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   shopLine: { color: colors.text, fontSize: 13 },
   shopSmall: { color: colors.muted, fontSize: 12 },
   chips: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
-  chip: { width: 88, alignItems: 'center' },
+  // At least the tile's width, wider for a long name, which then never breaks inside a word.
+  chip: { minWidth: 88, alignItems: 'center' },
   chipPressed: { opacity: 0.7 },
   emojiTile: { width: 76, height: 76, borderRadius: 24, backgroundColor: '#FFF5EA', alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 34 },

@@ -83,12 +83,19 @@ describe('HomeScreen payload', () => {
     api.getStores.mockResolvedValue([]);
     const reply = deferred<HomePayload>();
     getHome.mockReturnValueOnce(reply.promise).mockResolvedValue(serverPayload('caaguazu'));
+    // Without content the partner shop stays reachable under the outline and the error block.
+    const partner = () => {
+      expect(screen.getByRole('button', { name: /^Tobrin Shop\. .* — Tarjeta 1 de 1$/ })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Comprar en Tobrin Shop' })).toBeTruthy();
+    };
     await open();
     expect(screen.getByLabelText('Cargando pantalla principal')).toBeTruthy();
+    partner();
     reply.reject(new ApiError('No pudimos conectarnos con Vexo.', 0));
     await settle();
     expect(screen.getByText('No pudimos cargar Vexo')).toBeTruthy();
     expect(screen.getByText('No pudimos conectarnos con Vexo.')).toBeTruthy();
+    partner();
     expect(screen.queryByText('Todavía no encontramos locales disponibles')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();

@@ -43,6 +43,12 @@ const nativeDriver = Platform.OS !== 'web';
 // A pull gesture exists only on phones; the web gets a button for the same refresh.
 const PULL_TO_REFRESH = Platform.OS !== 'web';
 
+// The list's end leaves this much free, clear of the floating "Vexo IA" button.
+const END_GAP = 84;
+// A browser that scrolls a card into view (keyboard focus, find in page) stops it as far above the
+// button; phones have no such scrolling.
+const LIST_WEB = Platform.OS === 'web' ? ({ scrollPaddingBottom: END_GAP } as object) : null;
+
 const FILTERS: { filter: StoreFilter; label: string; icon: Glyph }[] = [
   { filter: 'all', label: 'Todos', icon: 'storefront-outline' },
   { filter: 'open', label: 'Abiertos ahora', icon: 'time-outline' },
@@ -217,12 +223,13 @@ export function HomeScreen() {
             })}
           </View>
         </Animated.View>
-      ) : !skeleton && !errorBlock ? (
+      ) : (
+        // Without content the partner shop is still on offer, under the outline or the error block.
         <>
           <HomeHeroCarousel items={home.heroItems} />
           <ShopDiscovery onPress={navigate.shop} />
         </>
-      ) : null}
+      )}
     </>
   );
 
@@ -314,7 +321,7 @@ export function HomeScreen() {
         initialNumToRender={4}
         maxToRenderPerBatch={6}
         windowSize={7}
-        style={styles.list}
+        style={[styles.list, LIST_WEB]}
         refreshControl={
           PULL_TO_REFRESH ? (
             <RefreshControl
@@ -402,5 +409,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   noneOpenText: { flex: 1, color: colors.muted },
-  end: { height: 84 },
+  end: { height: END_GAP },
 });

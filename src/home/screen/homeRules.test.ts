@@ -1,6 +1,7 @@
 import { testStore } from '../../../jest/fixtures';
 import { buildLocalHomePayload, LOCAL_HOME_CATEGORIES, type HomeBanner, type HomeCategory, type HomePayload } from '../content';
 import { HOME_ASSETS } from '../rows/homeAssets';
+import { searchResults } from '../../stores/lists/storeLists';
 
 import {
   bannerTarget,
@@ -68,6 +69,28 @@ describe('category cards', () => {
     card?.onPress?.();
     expect(ctx.open).toHaveBeenCalledWith({ kind: 'super' });
   });
+  it('counts, enables and opens by the key its search lists, not by its own store ids', () => {
+    const comedor = testStore('st-comedor', { nombre: 'Doña Mirta', rubro: 'Comida casera' });
+    const heladeria = testStore('st-helado', { nombre: 'Polo Norte', rubro: 'Heladería' });
+    const local = buildLocalHomePayload('caaguazu', [comedor, heladeria, pizza], { now: NOW });
+    const small = (change: Partial<HomeCategory>): HomeCategory => ({ ...builtIn('helados'), displaySize: 'SMALL', ...change });
+    const payload = {
+      ...local,
+      categories: [
+        // Two stores by id, none by its slug's words: the search would find nothing.
+        small({ id: 'srv-almuerzo', slug: 'almuerzo-rapido', targetId: null, name: 'Almuerzo rápido', storeIds: ['st-comedor', 'st-pizza'] }),
+        small({ id: 'srv-helados', name: 'Helados y paletas', storeIds: ['st-comedor', 'st-pizza'] }),
+      ],
+    };
+    const ctx = context(payload);
+    const cards = secondaryCategoryCards(ctx);
+    expect(cards.map((card) => card.name)).not.toContain('Almuerzo rápido');
+    const helados = cards.find((card) => card.name === 'Helados y paletas');
+    expect(helados?.subtitle).toBe('1 local');
+    helados?.onPress?.();
+    const [[target]] = (ctx.open as jest.Mock).mock.calls as [[{ category: string }]];
+    expect(searchResults(payload.stores, target.category, '').map((store) => store.id)).toEqual(['st-helado']);
+  });
 });
 
 describe('promotion banner', () => {
@@ -94,13 +117,15 @@ describe('promotion banner', () => {
   });
   const payload = (banners: HomeBanner[]): HomePayload => ({ ...buildLocalHomePayload('caaguazu', [pizza], { now: NOW }), banners });
 
-  it('is the first live secondary banner: never a primary, a disabled or an expired one', () => {
+  it('is the first live secondary banner: never a primary, a disabled, an expired one or one whose flag is off', () => {
     const chosen = promotionBanner(
       payload([
         banner({ id: 'primary', placement: 'PRIMARY' }),
         banner({ id: 'off', enabled: false }),
         banner({ id: 'old', endsAt: '2024-12-31T23:59:59Z' }),
-        banner({ id: 'live' }),
+        banner({ id: 'flag-off', featureFlag: 'PROMOTIONS' }),
+        banner({ id: 'flag-absent', featureFlag: 'NO_SUCH_FLAG' }),
+        banner({ id: 'live', featureFlag: 'RESTAURANTS' }),
       ]),
       'caaguazu',
       NOW,

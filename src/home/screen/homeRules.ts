@@ -1,7 +1,7 @@
 import { mediaUrl } from '../../api/media';
 import type { DirectoryStore } from '../../catalog/records';
 import { VEXO_CUSTOMER_LOGO } from '../../ui/logo';
-import { storesForCategoryTile } from '../categoryStores';
+import { categoryKey, storesForCategoryTile } from '../categoryStores';
 import {
   ALL_STORES_SECTION,
   categoryCatalogForDisplay,
@@ -37,7 +37,7 @@ export function imageForContent(reference: string | null | undefined, assetKey: 
 export function categoryTarget(category: HomeCategory): HomeTarget | null {
   if (category.route === 'super') return { kind: 'super' };
   if (category.route === 'search') {
-    return { kind: 'search', category: category.targetId || category.slug, title: category.name };
+    return { kind: 'search', category: categoryKey(category), title: category.name };
   }
   return null;
 }
@@ -107,12 +107,15 @@ export function secondaryCategoryCards(context: CardContext): HomeCategoryCard[]
 }
 
 /**
- * The first secondary banner that is live now; a disabled or expired one is never drawn, as with
- * every other piece of home content.
+ * The first secondary banner that is live now and whose flag is on; a disabled or expired one is
+ * never drawn, as with every other piece of home content.
  */
 export function promotionBanner(payload: HomePayload, cityId: string, now: number = Date.now()): HomeBanner | null {
   const context = { cityId, zoneId: payload.zoneId, now };
-  return payload.banners.find((banner) => banner.placement === 'SECONDARY' && isHomeContentActive(banner, context)) ?? null;
+  const flagOn = (banner: HomeBanner) => !banner.featureFlag || payload.featureFlags[banner.featureFlag] === true;
+  return (
+    payload.banners.find((banner) => banner.placement === 'SECONDARY' && flagOn(banner) && isHomeContentActive(banner, context)) ?? null
+  );
 }
 
 /** Where the banner leads, or none when its target cannot be found. */

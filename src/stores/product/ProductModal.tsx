@@ -10,7 +10,7 @@ import { MAX_LINE_QUANTITY, type DirectoryStore, type MenuItem, type ModifierGro
 import { ImageView } from '../../platform/image';
 import { guaranies } from '../../ui/money';
 import { StepButton } from '../../ui/StepButton';
-import { colors, radius, shadow, space } from '../../ui/theme';
+import { colors, column, radius, shadow, space } from '../../ui/theme';
 
 import { groupRuleLine, linesTotal, MIN_QUANTITY, NOTE_LIMIT } from './productSheet';
 import { useProductSheet, type ProductSheet } from './useProductSheet';
@@ -296,7 +296,7 @@ function AccompanimentRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  root: { flex: 1, backgroundColor: colors.white, ...column },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.md },
   close: {
     width: CLOSE_SIZE,

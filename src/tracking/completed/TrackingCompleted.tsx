@@ -4,7 +4,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
-import { colors, space } from '../../ui/theme';
+import { colors, column, space } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 
 export type TrackingCompletedProps = {
@@ -76,7 +76,7 @@ export default function TrackingCompleted({ visible, pickup, onClose, onDetails,
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  root: { flex: 1, backgroundColor: colors.white, ...column },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingHorizontal: 56 },
   headerTitle: { fontSize: 17, fontWeight: '900', color: colors.text, textAlign: 'center' },
   close: { position: 'absolute', right: space.md, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { colors, radius, space } from '../../ui/theme';
+import { colors, column, radius, space } from '../../ui/theme';
 import type { CustomerOrder } from '../order';
 import { getTrackingPresentation } from '../presentation';
 
@@ -94,7 +94,7 @@ export default function OrderHelp(props: OrderHelpProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  root: { flex: 1, backgroundColor: colors.background, ...column },
   content: { padding: space.lg, gap: space.lg, paddingBottom: space.xxl },
   summary: { padding: space.lg, borderRadius: radius.md, backgroundColor: colors.surface, gap: space.xs },
   summaryTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
