@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test, type World } from './fixtures';
+import { expectReachable, LAYOUTS } from './reach';
 
 // Ana follows her orders from the Orders tab; the stand-in's order scripts move them along.
 
@@ -190,6 +191,29 @@ test.describe('following an order', () => {
     expect(Math.round(mapBox?.height ?? 0)).toBe(340);
   });
 });
+
+for (const { name, viewport } of LAYOUTS) {
+  test.describe(`tracking as drawn (${name})`, () => {
+    test.use({ viewport });
+
+    test('a collected pick-up order: its header can be tapped, and closing it lands on "Mis pedidos"', async ({ page, world }) => {
+      await signIn(page, world);
+      await openOrders(page);
+      await orderCard(page, '1005').click();
+      await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+      // One point: the map flies to it once it has drawn.
+      await expect(page.getByRole('button', { name: RECENTER })).toBeEnabled();
+      await expectReachable(page.getByRole('button', { name: 'Ayuda con mi pedido' }));
+      await expectReachable(page.getByRole('button', { name: 'Compartir resumen del estado de mi pedido' }));
+      await expectReachable(page.getByRole('button', { name: RECENTER }));
+      const close = page.getByRole('button', { name: 'Cerrar seguimiento y ver mis pedidos' });
+      await expectReachable(close);
+      await close.click();
+      await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+      await expect(page.getByText('Algo salió mal')).toHaveCount(0);
+    });
+  });
+}
 
 test.describe('order help', () => {
   test('a rider note is kept once after a 503 and shows in the thread; "Tengo un problema" opens the chat with the order', async ({

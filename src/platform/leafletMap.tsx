@@ -2,7 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
@@ -57,22 +57,54 @@ function Controller({
   zoomEnabled: boolean;
 }) {
   const map = useMap();
+  const removed = useRef(false);
+  useEffect(() => {
+    removed.current = false;
+    const gone = () => {
+      removed.current = true;
+    };
+    map.on('unload', gone);
+    return () => {
+      gone();
+      map.off('unload', gone);
+    };
+  }, [map]);
+
+  // Leaflet works a fit out of the container's size: without size (a screen being closed is laid
+  // out at 0 × 0) the camera lands on NaN and throws, and a removed map has no container at all.
+  const fitOptions = useCallback(
+    (edge: MapEdgePadding): L.FitBoundsOptions | null => {
+      if (removed.current) return null;
+      const container = map.getContainer();
+      const width = container.clientWidth;
+      const height = container.clientHeight;
+      if (!container.isConnected || width <= 0 || height <= 0) return null;
+      const options = paddingOptions(latest.current.mapPadding ?? NO_PADDING, edge);
+      const [left, top] = options.paddingTopLeft as [number, number];
+      const [right, bottom] = options.paddingBottomRight as [number, number];
+      // Padding that leaves no room would fail the same way; the points are then fitted to the whole map.
+      return width - left - right > 0 && height - top - bottom > 0 ? options : {};
+    },
+    [map, latest],
+  );
 
   useImperativeHandle(
     handle,
     (): MapViewHandle => ({
       animateToRegion: (region, durationMs) => {
-        const options = paddingOptions(latest.current.mapPadding ?? NO_PADDING, NO_PADDING);
+        const options = fitOptions(NO_PADDING);
+        if (!options) return;
         if (durationMs > 0) map.flyToBounds(regionBounds(region), { ...options, duration: durationMs / 1000 });
         else map.fitBounds(regionBounds(region), { ...options, animate: false });
       },
       fitToCoordinates: (points, { edgePadding, animated }) => {
-        if (points.length === 0) return;
+        const options = fitOptions(edgePadding);
+        if (points.length === 0 || !options) return;
         const bounds = L.latLngBounds(points.map((point) => [point.latitude, point.longitude] as [number, number]));
-        map.fitBounds(bounds, { ...paddingOptions(latest.current.mapPadding ?? NO_PADDING, edgePadding), animate: animated });
+        map.fitBounds(bounds, { ...options, animate: animated });
       },
     }),
-    [map, latest],
+    [map, fitOptions],
   );
 
   useMapEvents({

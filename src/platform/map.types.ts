@@ -19,7 +19,10 @@ export type MapStyleRule = {
   stylers: Record<string, string>[];
 };
 
-/** Camera moves a map user makes itself. Calls before the map has drawn are ignored. */
+/**
+ * Camera moves a map user makes itself. Calls before the map has drawn, while it has no size (a
+ * screen being closed) and after it is removed are ignored.
+ */
 export type MapViewHandle = {
   animateToRegion: (region: MapRegion, durationMs: number) => void;
   fitToCoordinates: (

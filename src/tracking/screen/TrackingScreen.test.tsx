@@ -191,6 +191,19 @@ describe('the order view', () => {
     else expect(padding).toMatchObject({ left: 56, right: 56 });
   });
 
+  it('pads the map by the floating parts\' measured heights, and keeps them when a closing screen measures 0', async () => {
+    await open();
+    const measure = async (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    await measure('tracking-top', 180);
+    await measure('order-panel', 230);
+    expect(fakeMap.view().mapPadding).toEqual({ top: 208, right: 56, bottom: 288, left: 56 });
+    // A screen being closed is laid out at 0 × 0 before it goes.
+    await measure('tracking-top', 0);
+    await measure('order-panel', 0);
+    expect(fakeMap.view().mapPadding).toEqual({ top: 208, right: 56, bottom: 288, left: 56 });
+  });
+
   it('reads the store menu by store id once, never per poll, and the telephone serves only its order', async () => {
     const withStore = order('ord-1', { ...PLACED, restaurantId: 'st-lomito', restaurantStatus: 'PREPARING' });
     getOrder.mockResolvedValue(withStore);

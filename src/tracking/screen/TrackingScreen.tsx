@@ -257,8 +257,13 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
     setNoticeOpen(false);
     setHelpOpen(true);
   }, []);
-  const onTopLayout = useCallback((height: number) => setTopHeight(height), []);
-  const onPanelHeight = useCallback((height: number) => setPanelHeight(height), []);
+  // A screen being closed is laid out at 0 high; keeping the last heights keeps the map from refitting.
+  const onTopLayout = useCallback((height: number) => {
+    if (height > 0) setTopHeight(height);
+  }, []);
+  const onPanelHeight = useCallback((height: number) => {
+    if (height > 0) setPanelHeight(height);
+  }, []);
 
   const { height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -288,7 +293,11 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
     />
   );
   const top = (
-    <View style={styles.top} onLayout={compact ? undefined : (event) => onTopLayout(event.nativeEvent.layout.height)}>
+    <View
+      style={styles.top}
+      testID="tracking-top"
+      onLayout={compact ? undefined : (event) => onTopLayout(event.nativeEvent.layout.height)}
+    >
       <View style={styles.headerRow}>
         <CloseButton onPress={close} />
         <View style={styles.grow} />
