@@ -147,19 +147,6 @@ test.describe('following an order', () => {
     await expect(page.getByRole('heading', { name: 'No pudimos abrir el pedido' })).toHaveCount(0);
   });
 
-  test('a share the browser refuses opens help with its sentence', async ({ page, world }) => {
-    await script(world, CARD_ORDER, 'delivery');
-    for (let n = 0; n < 3; n += 1) await step(world, CARD_ORDER);
-    await signIn(page, world);
-    await openOrders(page);
-    await orderCard(page, '1004').click();
-    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
-    await page.getByRole('button', { name: 'Compartir resumen del estado de mi pedido' }).click();
-    await expect(page.getByText('No pudimos abrir las opciones para compartir.')).toBeVisible();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page);
-  });
-
   test('held tiles fail the map after 20 s of the page clock, and "Reintentar mapa" tries again', async ({ page, world }) => {
     await control(world, 'POST', '/__dev/tiles', { mode: 'hold' });
     await page.clock.install();
@@ -214,6 +201,76 @@ for (const { name, viewport } of LAYOUTS) {
     });
   });
 }
+
+test.describe('sharing the order', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  const SHARE = 'Compartir resumen del estado de mi pedido';
+  const SHARE_FAILED = 'No pudimos abrir las opciones para compartir.';
+
+  /** The browser's share sheet as this test wants it: absent, or answering with one refusal. */
+  async function browserShare(page: Page, refusal: 'none' | 'AbortError' | 'NotAllowedError') {
+    await page.addInitScript((name) => {
+      if (name === 'none') {
+        delete (Navigator.prototype as { share?: unknown }).share;
+        return;
+      }
+      const counted = window as { sharesAsked?: number };
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: () => {
+          counted.sharesAsked = (counted.sharesAsked ?? 0) + 1;
+          return Promise.reject(new DOMException('Share refused', name));
+        },
+      });
+    }, refusal);
+  }
+
+  async function openTracking(page: Page, world: World) {
+    await signIn(page, world);
+    await openOrders(page);
+    await orderCard(page, '1004').click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+  }
+
+  test('without a share sheet the summary is copied and that is said for a moment', async ({ page, world }) => {
+    await browserShare(page, 'none');
+    await openTracking(page, world);
+    await page.getByRole('button', { name: SHARE }).click();
+    const note = page.getByText('Copiamos el resumen de tu pedido. Pegalo donde quieras compartirlo.');
+    await expect(note).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(STORE);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page);
+    await expect(note).toHaveCount(0);
+  });
+
+  test('closing the share sheet shows nothing', async ({ page, world }) => {
+    await browserShare(page, 'AbortError');
+    await openTracking(page, world);
+    await page.getByRole('button', { name: SHARE }).click();
+    await expect.poll(() => page.evaluate(() => (window as { sharesAsked?: number }).sharesAsked)).toBe(1);
+    // Two frames after the refusal the app has drawn whatever it makes of it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText(SHARE_FAILED)).toHaveCount(0);
+  });
+
+  test('a share the browser refuses opens help with its sentence; "Ayuda" later opens without it', async ({ page, world }) => {
+    await browserShare(page, 'NotAllowedError');
+    await openTracking(page, world);
+    await page.getByRole('button', { name: SHARE }).click();
+    await expect(page.getByText(SHARE_FAILED)).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Cerrar ayuda' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Ayuda con mi pedido' }).click();
+    await expect(page.getByRole('button', { name: 'Contactar a Vexo' })).toBeVisible();
+    await expect(page.getByText(SHARE_FAILED)).toHaveCount(0);
+  });
+});
 
 test.describe('order help', () => {
   test('a rider note is kept once after a 503 and shows in the thread; "Tengo un problema" opens the chat with the order', async ({
