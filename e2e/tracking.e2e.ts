@@ -183,7 +183,7 @@ for (const { name, viewport } of LAYOUTS) {
   test.describe(`tracking as drawn (${name})`, () => {
     test.use({ viewport });
 
-    test('a collected pick-up order: its header can be tapped, and closing it lands on "Mis pedidos"', async ({ page, world }) => {
+    test('a collected pick-up order: header, map buttons and credit can be reached, and closing it lands on "Mis pedidos"', async ({ page, world }) => {
       await signIn(page, world);
       await openOrders(page);
       await orderCard(page, '1005').click();
@@ -193,6 +193,22 @@ for (const { name, viewport } of LAYOUTS) {
       await expectReachable(page.getByRole('button', { name: 'Ayuda con mi pedido' }));
       await expectReachable(page.getByRole('button', { name: 'Compartir resumen del estado de mi pedido' }));
       await expectReachable(page.getByRole('button', { name: RECENTER }));
+      // The map's own zoom buttons and the tiles' credit sit in the space the floating parts leave.
+      const zoomIn = page.getByRole('button', { name: 'Acercar' });
+      await expectReachable(zoomIn);
+      await expectReachable(page.getByRole('button', { name: 'Alejar' }));
+      const credit = page.locator('.leaflet-control-attribution');
+      await expect(credit).toContainText('© OpenStreetMap contributors');
+      await expectReachable(credit.getByRole('link', { name: 'OpenStreetMap' }), { minSize: 12 });
+
+      // Over a taller panel the credit stays in the band between the floating parts, and the zoom
+      // buttons go where they no longer fit rather than hide under the panel.
+      await page.getByRole('button', { name: 'Expandir panel del pedido' }).click();
+      await expect(page.getByRole('button', { name: 'Contraer panel del pedido' })).toBeVisible();
+      await expectReachable(credit.getByRole('link', { name: 'OpenStreetMap' }), { minSize: 12 });
+      if (await zoomIn.isVisible()) await expectReachable(zoomIn);
+      await page.getByRole('button', { name: 'Contraer panel del pedido' }).click();
+
       const close = page.getByRole('button', { name: 'Cerrar seguimiento y ver mis pedidos' });
       await expectReachable(close);
       await close.click();

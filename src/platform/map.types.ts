@@ -47,7 +47,7 @@ export type MapViewProps = {
   scrollEnabled?: boolean;
   /** Zooming by the customer; on unless false. */
   zoomEnabled?: boolean;
-  /** Keeps fitted points clear of overlays. */
+  /** Keeps fitted points, and on the web the map's own zoom buttons and tiles' credit, clear of overlays. */
   mapPadding?: MapEdgePadding;
   customMapStyle?: readonly MapStyleRule[];
   /** The view can take camera moves. */
