@@ -96,4 +96,19 @@ describe('the web map seam', () => {
     await act(async () => handle.fitToCoordinates(TWO, { edgePadding: NO_EDGE, animated: false }));
     expect(container.dataset.center).not.toBe(before);
   });
+
+  it.each([
+    { name: 'under the padding', padding: PADDING, top: '250px', bottom: '270px', zoom: '' },
+    // 700 high: the credit never rises above the top padding, and the zoom buttons that no longer fit go.
+    { name: 'in the band left between tall overlays', padding: { ...PADDING, bottom: 600 }, top: '250px', bottom: '450px', zoom: 'hidden' },
+  ])('places its zoom buttons and credit $name', async ({ padding, top, bottom, zoom }) => {
+    const shown = await act(async () =>
+      render(<LeafletMap initialRegion={REGION} mapPadding={padding} accessibilityLabel="Mapa" />),
+    );
+    const corner = (where: string) => shown.container.querySelector<HTMLElement>(`.leaflet-${where}.leaflet-right`);
+    expect(corner('top')?.style.top).toBe(top);
+    expect(corner('top')?.style.right).toBe('56px');
+    expect(corner('top')?.style.visibility).toBe(zoom);
+    expect(corner('bottom')?.style.bottom).toBe(bottom);
+  });
 });
