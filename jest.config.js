@@ -11,7 +11,7 @@ function project(preset, name, testMatch, setup) {
     testPathIgnorePatterns: ignore,
     setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), setup],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-web|react-native-url-polyfill))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-web|react-native-url-polyfill|react-leaflet|@react-leaflet/.*))',
     ],
   };
 }

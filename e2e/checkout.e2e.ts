@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../server/control';
 import { expect, expectAccessible, test, type World } from './fixtures';
+import { expectReachable } from './reach';
 
 // The checkout as a customer meets it: from a store's product to a placed order, once, whatever
 // the network does.
@@ -81,7 +82,7 @@ test.describe('placing an order', () => {
     await signIn(page);
     await expect(page.getByRole('heading', { name: 'Último paso' })).toBeVisible();
     await expect(page.getByTestId('checkout-address-row')).toHaveCount(0);
-    await expect(footerButton(page, 'Completar datos')).toBeVisible();
+    await expectReachable(footerButton(page, 'Completar datos'));
     await expectAccessible(page);
 
     await page.getByRole('radio', { name: /^Entrega a domicilio/ }).click();
@@ -102,6 +103,7 @@ test.describe('placing an order', () => {
     await expect(page.getByText('Gs. ' + total.toLocaleString('es-PY')).first()).toBeVisible();
     await expectAccessible(page);
 
+    await expectReachable(footerButton(page, 'Confirmar pedido'));
     await footerButton(page, 'Confirmar pedido').click();
     await expect(page.getByRole('heading', { name: 'Último paso' })).toHaveCount(0);
     const posts = orderPosts(world);

@@ -21,7 +21,7 @@ export async function reachProblems(target: Locator, { minSize = MIN_TARGET, at 
   return target.evaluate((element, { min, spot }) => {
     const describe = (node: Element | null): string => {
       if (!node) return 'nothing';
-      const label = node.getAttribute('aria-label') ?? node.textContent?.trim().slice(0, 40) ?? '';
+      const label = node.getAttribute('aria-label') ?? node.getAttribute('alt') ?? node.textContent?.trim().slice(0, 40) ?? '';
       const test = node.getAttribute('data-testid');
       return `<${node.tagName.toLowerCase()}${test ? ` data-testid="${test}"` : ''}> "${label}"`;
     };

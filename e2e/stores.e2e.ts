@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from './fixtures';
+import { expectReachable, LAYOUTS } from './reach';
 
 // Stores and products as a customer meets them: the Súper tab's search, a store's menu, the
 // product sheet, the cart bar and the cart screen.
@@ -131,6 +132,28 @@ test.describe('store and product sheet', () => {
     await expect(storeScreen(page).getByText('Estado sin confirmar')).toHaveCount(0);
   });
 });
+
+for (const { name, viewport } of LAYOUTS) {
+  test.describe(`the store screen as drawn (${name})`, () => {
+    test.use({ viewport });
+
+    test('the category tabs, the product sheet, the cart bar and the cart\'s footer can be seen and tapped', async ({ page, world }) => {
+      await startInCaaguazu(page, world.web);
+      await openStore(page, 'pizzer', 'Pizzería La Nonna');
+      await expectReachable(storeScreen(page).getByRole('tab', { name: 'Todos' }));
+      await expectReachable(storeScreen(page).getByRole('tab', { name: 'Empanadas' }));
+
+      await storeScreen(page).getByRole('button', { name: 'Empanada de carne, Gs. 6.000, elegir opciones' }).click();
+      await expectReachable(sheetButton(page));
+      await sheetButton(page).click();
+      const bar = page.getByRole('button', { name: /^Ver carrito, 1 / });
+      await expectReachable(bar);
+      await bar.click();
+      await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible();
+      await expectReachable(page.getByRole('button', { name: 'Ingresar para continuar Gs. 6.000' }));
+    });
+  });
+}
 
 test.describe('store lists and cart', () => {
   test('search pizza, add two products, change a quantity, remove a line and empty the cart', async ({ page, world }) => {

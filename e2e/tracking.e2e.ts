@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test, type World } from './fixtures';
+import { expectReachable, LAYOUTS } from './reach';
 
 // Ana follows her orders from the Orders tab; the stand-in's order scripts move them along.
 
@@ -146,19 +147,6 @@ test.describe('following an order', () => {
     await expect(page.getByRole('heading', { name: 'No pudimos abrir el pedido' })).toHaveCount(0);
   });
 
-  test('a share the browser refuses opens help with its sentence', async ({ page, world }) => {
-    await script(world, CARD_ORDER, 'delivery');
-    for (let n = 0; n < 3; n += 1) await step(world, CARD_ORDER);
-    await signIn(page, world);
-    await openOrders(page);
-    await orderCard(page, '1004').click();
-    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
-    await page.getByRole('button', { name: 'Compartir resumen del estado de mi pedido' }).click();
-    await expect(page.getByText('No pudimos abrir las opciones para compartir.')).toBeVisible();
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expectAccessible(page);
-  });
-
   test('held tiles fail the map after 20 s of the page clock, and "Reintentar mapa" tries again', async ({ page, world }) => {
     await control(world, 'POST', '/__dev/tiles', { mode: 'hold' });
     await page.clock.install();
@@ -188,6 +176,115 @@ test.describe('following an order', () => {
     await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
     const mapBox = await page.locator('.leaflet-container').boundingBox();
     expect(Math.round(mapBox?.height ?? 0)).toBe(340);
+  });
+});
+
+for (const { name, viewport } of LAYOUTS) {
+  test.describe(`tracking as drawn (${name})`, () => {
+    test.use({ viewport });
+
+    test('a collected pick-up order: header, map buttons and credit can be reached, and closing it lands on "Mis pedidos"', async ({ page, world }) => {
+      await signIn(page, world);
+      await openOrders(page);
+      await orderCard(page, '1005').click();
+      await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+      // One point: the map flies to it once it has drawn.
+      await expect(page.getByRole('button', { name: RECENTER })).toBeEnabled();
+      await expectReachable(page.getByRole('button', { name: 'Ayuda con mi pedido' }));
+      await expectReachable(page.getByRole('button', { name: 'Compartir resumen del estado de mi pedido' }));
+      await expectReachable(page.getByRole('button', { name: RECENTER }));
+      // The map's own zoom buttons and the tiles' credit sit in the space the floating parts leave.
+      const zoomIn = page.getByRole('button', { name: 'Acercar' });
+      await expectReachable(zoomIn);
+      await expectReachable(page.getByRole('button', { name: 'Alejar' }));
+      const credit = page.locator('.leaflet-control-attribution');
+      await expect(credit).toContainText('© OpenStreetMap contributors');
+      await expectReachable(credit.getByRole('link', { name: 'OpenStreetMap' }), { minSize: 12 });
+
+      // Over a taller panel the credit stays in the band between the floating parts, and the zoom
+      // buttons go where they no longer fit rather than hide under the panel.
+      await page.getByRole('button', { name: 'Expandir panel del pedido' }).click();
+      await expect(page.getByRole('button', { name: 'Contraer panel del pedido' })).toBeVisible();
+      await expectReachable(credit.getByRole('link', { name: 'OpenStreetMap' }), { minSize: 12 });
+      if (await zoomIn.isVisible()) await expectReachable(zoomIn);
+      await page.getByRole('button', { name: 'Contraer panel del pedido' }).click();
+
+      const close = page.getByRole('button', { name: 'Cerrar seguimiento y ver mis pedidos' });
+      await expectReachable(close);
+      await close.click();
+      await expect(page.getByRole('heading', { name: 'Mis pedidos' })).toBeVisible();
+      await expect(page.getByText('Algo salió mal')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('sharing the order', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  const SHARE = 'Compartir resumen del estado de mi pedido';
+  const SHARE_FAILED = 'No pudimos abrir las opciones para compartir.';
+
+  /** The browser's share sheet as this test wants it: absent, or answering with one refusal. */
+  async function browserShare(page: Page, refusal: 'none' | 'AbortError' | 'NotAllowedError') {
+    await page.addInitScript((name) => {
+      if (name === 'none') {
+        delete (Navigator.prototype as { share?: unknown }).share;
+        return;
+      }
+      const counted = window as { sharesAsked?: number };
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: () => {
+          counted.sharesAsked = (counted.sharesAsked ?? 0) + 1;
+          return Promise.reject(new DOMException('Share refused', name));
+        },
+      });
+    }, refusal);
+  }
+
+  async function openTracking(page: Page, world: World) {
+    await signIn(page, world);
+    await openOrders(page);
+    await orderCard(page, '1004').click();
+    await expect(page.getByRole('application', { name: /Mapa del pedido/ })).toBeVisible();
+  }
+
+  test('without a share sheet the summary is copied and that is said for a moment', async ({ page, world }) => {
+    await browserShare(page, 'none');
+    await openTracking(page, world);
+    await page.getByRole('button', { name: SHARE }).click();
+    const note = page.getByText('Copiamos el resumen de tu pedido. Pegalo donde quieras compartirlo.');
+    await expect(note).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(STORE);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page);
+    await expect(note).toHaveCount(0);
+  });
+
+  test('closing the share sheet shows nothing', async ({ page, world }) => {
+    await browserShare(page, 'AbortError');
+    await openTracking(page, world);
+    await page.getByRole('button', { name: SHARE }).click();
+    await expect.poll(() => page.evaluate(() => (window as { sharesAsked?: number }).sharesAsked)).toBe(1);
+    // Two frames after the refusal the app has drawn whatever it makes of it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText(SHARE_FAILED)).toHaveCount(0);
+  });
+
+  test('a share the browser refuses opens help with its sentence; "Ayuda" later opens without it', async ({ page, world }) => {
+    await browserShare(page, 'NotAllowedError');
+    await openTracking(page, world);
+    await page.getByRole('button', { name: SHARE }).click();
+    await expect(page.getByText(SHARE_FAILED)).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Cerrar ayuda' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Ayuda con mi pedido' }).click();
+    await expect(page.getByRole('button', { name: 'Contactar a Vexo' })).toBeVisible();
+    await expect(page.getByText(SHARE_FAILED)).toHaveCount(0);
   });
 });
 

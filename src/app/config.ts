@@ -132,7 +132,7 @@ export function mapTilesSetting(value: string | undefined): string {
 export const MAP_TILES_URL = mapTilesSetting(process.env.EXPO_PUBLIC_MAP_TILES_URL);
 
 /** The credit the tiles require, drawn on the web map. */
-export const MAP_TILES_ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+export const MAP_TILES_ATTRIBUTION = '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 /** Raw build values that decide whether this build can show a map; read by the map rule. */
 export const MAPS_BUILD_VALUES: {

@@ -23,6 +23,8 @@ import type * as motion from './motion';
 import type { MotionSeam } from './motion.types';
 import type * as secureStore from './secureStore';
 import type { SecureStoreSeam } from './secureStore.types';
+import type * as share from './share';
+import type { ShareSeam } from './share.types';
 import type * as speech from './speech';
 import type { SpeechSeam } from './speech.types';
 import type * as url from './url';
@@ -48,6 +50,7 @@ export type PlatformContracts = [
   Satisfies<typeof map, MapSeam>,
   Satisfies<typeof motion, MotionSeam>,
   Satisfies<typeof secureStore, SecureStoreSeam>,
+  Satisfies<typeof share, ShareSeam>,
   Satisfies<typeof speech, SpeechSeam>,
   Satisfies<typeof url, UrlSeam>,
   Satisfies<typeof uuid, UuidSeam>,

@@ -2,7 +2,7 @@
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
@@ -41,6 +41,30 @@ function position(latlng: L.LatLng) {
   return { latitude: wrapped.lat, longitude: wrapped.lng };
 }
 
+/** Leaflet's own buttons are 30 wide; the app's touch targets are 44. */
+const TOUCH = '44px';
+
+/**
+ * Puts Leaflet's control corners (zoom, the tiles' credit) inside the space the padding leaves
+ * clear, as phones' maps do with their padding. A bottom corner never rises above the top
+ * padding, so with a tall panel over the map the credit stays in the band between the overlays;
+ * a top corner that no longer fits above the bottom padding is hidden until it does.
+ */
+function placeCorners(container: HTMLElement, padding: MapEdgePadding) {
+  const height = container.clientHeight;
+  for (const corner of container.querySelectorAll<HTMLElement>('.leaflet-top, .leaflet-bottom')) {
+    if (corner.classList.contains('leaflet-left')) corner.style.left = `${padding.left}px`;
+    if (corner.classList.contains('leaflet-right')) corner.style.right = `${padding.right}px`;
+    if (corner.classList.contains('leaflet-top')) {
+      corner.style.top = `${padding.top}px`;
+      corner.style.visibility = padding.top + corner.offsetHeight > height - padding.bottom ? 'hidden' : '';
+    } else {
+      const highest = height - padding.top - corner.offsetHeight;
+      corner.style.bottom = `${Math.max(0, Math.min(padding.bottom, highest))}px`;
+    }
+  }
+}
+
 function Controller({
   handle,
   latest,
@@ -48,6 +72,7 @@ function Controller({
   hintId,
   scrollEnabled,
   zoomEnabled,
+  padding,
 }: {
   handle: Ref<MapViewHandle> | undefined;
   latest: { current: Latest };
@@ -55,24 +80,57 @@ function Controller({
   hintId: string | undefined;
   scrollEnabled: boolean;
   zoomEnabled: boolean;
+  padding: MapEdgePadding;
 }) {
   const map = useMap();
+  const removed = useRef(false);
+  useEffect(() => {
+    removed.current = false;
+    const gone = () => {
+      removed.current = true;
+    };
+    map.on('unload', gone);
+    return () => {
+      gone();
+      map.off('unload', gone);
+    };
+  }, [map]);
+
+  // Leaflet works a fit out of the container's size: without size (a screen being closed is laid
+  // out at 0 × 0) the camera lands on NaN and throws, and a removed map has no container at all.
+  const fitOptions = useCallback(
+    (edge: MapEdgePadding): L.FitBoundsOptions | null => {
+      if (removed.current) return null;
+      const container = map.getContainer();
+      const width = container.clientWidth;
+      const height = container.clientHeight;
+      if (!container.isConnected || width <= 0 || height <= 0) return null;
+      const options = paddingOptions(latest.current.mapPadding ?? NO_PADDING, edge);
+      const [left, top] = options.paddingTopLeft as [number, number];
+      const [right, bottom] = options.paddingBottomRight as [number, number];
+      // Padding that leaves no room would fail the same way; the points are then fitted to the whole map.
+      return width - left - right > 0 && height - top - bottom > 0 ? options : {};
+    },
+    [map, latest],
+  );
 
   useImperativeHandle(
     handle,
     (): MapViewHandle => ({
       animateToRegion: (region, durationMs) => {
-        const options = paddingOptions(latest.current.mapPadding ?? NO_PADDING, NO_PADDING);
+        const options = fitOptions(NO_PADDING);
+        if (!options) return;
         if (durationMs > 0) map.flyToBounds(regionBounds(region), { ...options, duration: durationMs / 1000 });
         else map.fitBounds(regionBounds(region), { ...options, animate: false });
       },
       fitToCoordinates: (points, { edgePadding, animated }) => {
-        if (points.length === 0) return;
+        const options = fitOptions(edgePadding);
+        if (points.length === 0 || !options) return;
         const bounds = L.latLngBounds(points.map((point) => [point.latitude, point.longitude] as [number, number]));
-        map.fitBounds(bounds, { ...paddingOptions(latest.current.mapPadding ?? NO_PADDING, edgePadding), animate: animated });
+        map.fitBounds(bounds, { ...options, animate: animated });
       },
     }),
-    [map, latest],
+    [map, fitOptions],
   );
 
   useMapEvents({
@@ -104,6 +162,9 @@ function Controller({
     if (!zoomEnabled) return undefined;
     const zoom = L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar', position: 'topright' });
     zoom.addTo(map);
+    for (const button of zoom.getContainer()?.querySelectorAll<HTMLElement>('a') ?? []) {
+      Object.assign(button.style, { width: TOUCH, height: TOUCH, lineHeight: TOUCH, fontSize: '24px' });
+    }
     return () => {
       zoom.remove();
     };
@@ -123,14 +184,20 @@ function Controller({
       map.off('moveend zoomend', note);
     };
   }, [map]);
+  const { top, right, bottom, left } = padding;
   // The sheet that holds the map may still be sliding in when Leaflet measures it.
   useEffect(() => {
     const container = map.getContainer();
+    const edges = { top, right, bottom, left };
+    placeCorners(container, edges);
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize();
+      placeCorners(container, edges);
+    });
     observer.observe(container);
     return () => observer.disconnect();
-  }, [map]);
+  }, [map, top, right, bottom, left, zoomEnabled]);
 
   return null;
 }
@@ -190,6 +257,7 @@ export default function LeafletMap({
         hintId={hintId}
         scrollEnabled={scrollEnabled}
         zoomEnabled={zoomEnabled}
+        padding={callbacks.mapPadding ?? NO_PADDING}
       />
       {children}
     </MapContainer>

@@ -19,7 +19,10 @@ export type MapStyleRule = {
   stylers: Record<string, string>[];
 };
 
-/** Camera moves a map user makes itself. Calls before the map has drawn are ignored. */
+/**
+ * Camera moves a map user makes itself. Calls before the map has drawn, while it has no size (a
+ * screen being closed) and after it is removed are ignored.
+ */
 export type MapViewHandle = {
   animateToRegion: (region: MapRegion, durationMs: number) => void;
   fitToCoordinates: (
@@ -44,7 +47,7 @@ export type MapViewProps = {
   scrollEnabled?: boolean;
   /** Zooming by the customer; on unless false. */
   zoomEnabled?: boolean;
-  /** Keeps fitted points clear of overlays. */
+  /** Keeps fitted points, and on the web the map's own zoom buttons and tiles' credit, clear of overlays. */
   mapPadding?: MapEdgePadding;
   customMapStyle?: readonly MapStyleRule[];
   /** The view can take camera moves. */

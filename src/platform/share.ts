@@ -1,22 +1,37 @@
-import { Share } from 'react-native';
+import { copyText } from './clipboard';
+import type { ShareOutcome } from './share.types';
 
-// React Native's own share sheet serves both platforms (the browser's, where it has one).
+export type { ShareOutcome, ShareSeam } from './share.types';
 
-/** Opens the system share sheet with one message; a dismissal or a failure is not reported. */
+// The browser's own share sheet where it has one (phones, some desktops). Closing it rejects
+// with an AbortError, which is the customer's choice, not a failure.
+
+type WebShare = (data: { title?: string; text?: string }) => Promise<void>;
+
+function browserShare(): WebShare | null {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return null;
+  return (data) => navigator.share(data);
+}
+
+const dismissed = (failure: unknown) =>
+  typeof failure === 'object' && failure !== null && 'name' in failure && failure.name === 'AbortError';
+
 export async function shareText(message: string): Promise<void> {
   try {
-    await Share.share({ message });
+    await browserShare()?.({ text: message });
   } catch {
     // Nothing to tell: the customer can share again.
   }
 }
 
-/** Opens the share sheet with a message and a title; false when the sheet could not be opened. */
-export async function shareMessage(message: string, title: string): Promise<boolean> {
+/** Without a share sheet the message goes to the clipboard, for the customer to paste. */
+export async function shareMessage(message: string, title: string): Promise<ShareOutcome> {
+  const share = browserShare();
+  if (!share) return (await copyText(message)) ? 'copied' : 'failed';
   try {
-    await Share.share({ message, title }, { dialogTitle: title });
-    return true;
-  } catch {
-    return false;
+    await share({ title, text: message });
+    return 'shared';
+  } catch (failure) {
+    return dismissed(failure) ? 'dismissed' : 'failed';
   }
 }

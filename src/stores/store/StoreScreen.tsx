@@ -238,6 +238,7 @@ function StoreView({ navigation, route, sort, onSort, infoShown, onInfo }: Store
       </ScrollView>
       <SectionList
         ref={list}
+        style={styles.list}
         sections={sections}
         keyExtractor={(item) => item.id}
         stickySectionHeadersEnabled
@@ -560,9 +561,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   searchInput: { flex: 1, minHeight: 40, color: colors.text, fontSize: 15 },
-  tabs: { flexGrow: 0, borderBottomWidth: 1, borderBottomColor: colors.border },
+  // The web shrinks a flex child by default: without flexShrink the tab row gives its height to the list.
+  tabs: { flexGrow: 0, flexShrink: 0, borderBottomWidth: 1, borderBottomColor: colors.border },
+  list: { flex: 1 },
   tabRow: { paddingHorizontal: space.md },
-  tab: { paddingHorizontal: space.md, paddingVertical: space.md, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabOn: { borderBottomColor: colors.red },
   tabText: { color: colors.muted, fontWeight: '700' },
   tabTextOn: { color: colors.red },

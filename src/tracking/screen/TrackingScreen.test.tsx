@@ -7,12 +7,14 @@ import { deferred } from '../../../jest/deferred';
 import { fakeMap } from '../../../jest/fakeMap';
 import * as ordersApi from '../../api/orders';
 import { AppProvider, useAppActions } from '../../app/AppProvider';
+import { shareMessage, type ShareOutcome } from '../../platform/share';
 import type { CustomerOrder } from '../order';
 
 import { TrackingScreen } from './TrackingScreen';
 import { ORDER_POLL_MS } from './useTrackingOrder';
 
 jest.mock('../../platform/map', () => require('../../../jest/fakeMap').fakeMapModule);
+jest.mock('../../platform/share', () => ({ shareMessage: jest.fn(), shareText: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => true,
@@ -26,6 +28,7 @@ installAppStateFakes();
 
 const getOrder = jest.mocked(ordersApi.getOrder);
 const windowSize = jest.mocked(useWindowDimensions);
+const share = jest.mocked(shareMessage);
 
 const PLACED = {
   restaurantName: 'Lomitería Central',
@@ -68,6 +71,7 @@ beforeEach(() => {
   api.getMenu.mockResolvedValue(undefined);
   windowSize.mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+  share.mockReset();
 });
 
 const notice = () => screen.queryByRole('button', { name: 'Cerrar confirmación de entrega' });
@@ -191,6 +195,19 @@ describe('the order view', () => {
     else expect(padding).toMatchObject({ left: 56, right: 56 });
   });
 
+  it('pads the map by the floating parts\' measured heights, and keeps them when a closing screen measures 0', async () => {
+    await open();
+    const measure = async (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    await measure('tracking-top', 180);
+    await measure('order-panel', 230);
+    expect(fakeMap.view().mapPadding).toEqual({ top: 208, right: 56, bottom: 288, left: 56 });
+    // A screen being closed is laid out at 0 × 0 before it goes.
+    await measure('tracking-top', 0);
+    await measure('order-panel', 0);
+    expect(fakeMap.view().mapPadding).toEqual({ top: 208, right: 56, bottom: 288, left: 56 });
+  });
+
   it('reads the store menu by store id once, never per poll, and the telephone serves only its order', async () => {
     const withStore = order('ord-1', { ...PLACED, restaurantId: 'st-lomito', restaurantStatus: 'PREPARING' });
     getOrder.mockResolvedValue(withStore);
@@ -203,5 +220,54 @@ describe('the order view', () => {
   it('opens the help panel on arrival with ayuda', async () => {
     await open('ord-1', true);
     expect(screen.getByLabelText('Cerrar ayuda')).toBeTruthy();
+  });
+});
+
+describe('sharing the order', () => {
+  const SHARE_FAILED = 'No pudimos abrir las opciones para compartir.';
+  const COPIED = 'Copiamos el resumen de tu pedido. Pegalo donde quieras compartirlo.';
+  beforeEach(() => seed({ session: ANA_SESSION }));
+
+  async function shareAs(outcome: ShareOutcome) {
+    share.mockResolvedValueOnce(outcome);
+    await fireEvent.press(screen.getByLabelText('Compartir resumen del estado de mi pedido'));
+    await settle();
+  }
+
+  it.each<ShareOutcome>(['shared', 'dismissed'])('a share %s shows nothing and opens no help', async (outcome) => {
+    await open();
+    await shareAs(outcome);
+    expect(share).toHaveBeenCalledWith(expect.stringContaining('Lomitería Central'), 'Mi pedido en Vexo');
+    expect(screen.queryByLabelText('Cerrar ayuda')).toBeNull();
+    expect(screen.queryByText(SHARE_FAILED)).toBeNull();
+    expect(screen.queryByText(COPIED)).toBeNull();
+  });
+
+  it('a summary copied instead says so for a moment, without help', async () => {
+    await open();
+    await shareAs('copied');
+    expect(screen.getByText(COPIED)).toBeTruthy();
+    expect(screen.queryByLabelText('Cerrar ayuda')).toBeNull();
+    await settle(2999);
+    expect(screen.getByText(COPIED)).toBeTruthy();
+    await settle(1);
+    expect(screen.queryByText(COPIED)).toBeNull();
+  });
+
+  it('a failed share opens help with its sentence, and help opened afresh starts without it', async () => {
+    await open();
+    await shareAs('failed');
+    expect(screen.getByLabelText('Cerrar ayuda')).toBeTruthy();
+    expect(screen.getByText(SHARE_FAILED)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Cerrar ayuda'));
+    await settle();
+
+    await fireEvent.press(screen.getByLabelText('Ayuda con mi pedido'));
+    await settle();
+    expect(screen.getByLabelText('Cerrar ayuda')).toBeTruthy();
+    expect(screen.queryByText(SHARE_FAILED)).toBeNull();
+    await fireEvent.press(screen.getByText('Contactar a Vexo'));
+    await settle();
+    expect(screen.queryByText(SHARE_FAILED)).toBeNull();
   });
 });

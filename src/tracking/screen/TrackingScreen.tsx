@@ -10,7 +10,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { openExternalUrl } from '../../platform/openLink';
 import { shareMessage } from '../../platform/share';
 import { ScreenState } from '../../ui/ScreenState';
-import { colors, space } from '../../ui/theme';
+import { colors, radius, space } from '../../ui/theme';
 import TrackingCompleted from '../completed/TrackingCompleted';
 import OrderHelp from '../help/OrderHelp';
 import { IconButton } from '../IconButton';
@@ -33,6 +33,8 @@ type Props = RootScreenProps<'Tracking'>;
 
 const CALL_FAILED = 'No pudimos abrir las llamadas. Podés usar el número que aparece aquí.';
 const SHARE_FAILED = 'No pudimos abrir las opciones para compartir.';
+const SHARE_COPIED = 'Copiamos el resumen de tu pedido. Pegalo donde quieras compartirlo.';
+const SHARE_COPIED_MS = 3000;
 const CLOSE_LABEL = 'Cerrar seguimiento y ver mis pedidos';
 const COMPACT_MAP_HEIGHT = 340;
 
@@ -180,6 +182,13 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [contactError, setContactError] = useState<string | null>(null);
   const [contactRetry, setContactRetry] = useState(0);
+  // When the summary last went to the clipboard instead of a share sheet; a new copy restarts the note.
+  const [copiedAt, setCopiedAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (copiedAt === null) return undefined;
+    const timer = setTimeout(() => setCopiedAt(null), SHARE_COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [copiedAt]);
   const [topHeight, setTopHeight] = useState(250);
   const [panelHeight, setPanelHeight] = useState(210);
   const showing = useRef(true);
@@ -222,13 +231,19 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
   }, []);
   const share = useCallback(() => {
     if (!order) return;
-    void shareMessage(trackingShareText(order, now), 'Mi pedido en Vexo').then((shared) => {
-      if (shared || !showing.current) return;
+    void shareMessage(trackingShareText(order, now), 'Mi pedido en Vexo').then((outcome) => {
+      if (!showing.current) return;
+      if (outcome === 'copied') setCopiedAt(Date.now());
+      if (outcome !== 'failed') return;
       setContactError(SHARE_FAILED);
       setHelpOpen(true);
     });
   }, [order, now]);
-  const openHelp = useCallback(() => setHelpOpen(true), []);
+  // Help opened afresh starts without the failure of an earlier call or share.
+  const openHelp = useCallback(() => {
+    setContactError(null);
+    setHelpOpen(true);
+  }, []);
   const closeHelp = useCallback(() => setHelpOpen(false), []);
   const helpDetails = useCallback(() => {
     setHelpOpen(false);
@@ -246,8 +261,8 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
   const closeReceipt = useCallback(() => setReceiptOpen(false), []);
   const receiptHelp = useCallback(() => {
     setReceiptOpen(false);
-    setHelpOpen(true);
-  }, []);
+    openHelp();
+  }, [openHelp]);
   const closeNotice = useCallback(() => setNoticeOpen(false), []);
   const noticeDetails = useCallback(() => {
     setNoticeOpen(false);
@@ -255,10 +270,15 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
   }, []);
   const noticeHelp = useCallback(() => {
     setNoticeOpen(false);
-    setHelpOpen(true);
+    openHelp();
+  }, [openHelp]);
+  // A screen being closed is laid out at 0 high; keeping the last heights keeps the map from refitting.
+  const onTopLayout = useCallback((height: number) => {
+    if (height > 0) setTopHeight(height);
   }, []);
-  const onTopLayout = useCallback((height: number) => setTopHeight(height), []);
-  const onPanelHeight = useCallback((height: number) => setPanelHeight(height), []);
+  const onPanelHeight = useCallback((height: number) => {
+    if (height > 0) setPanelHeight(height);
+  }, []);
 
   const { height, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -288,7 +308,11 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
     />
   );
   const top = (
-    <View style={styles.top} onLayout={compact ? undefined : (event) => onTopLayout(event.nativeEvent.layout.height)}>
+    <View
+      style={styles.top}
+      testID="tracking-top"
+      onLayout={compact ? undefined : (event) => onTopLayout(event.nativeEvent.layout.height)}
+    >
       <View style={styles.headerRow}>
         <CloseButton onPress={close} />
         <View style={styles.grow} />
@@ -344,6 +368,13 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
           </View>
         </>
       )}
+      {copiedAt !== null ? (
+        <View pointerEvents="none" style={[styles.copied, { top: insets.top + 64 }]}>
+          <Text style={styles.copiedText} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+            {SHARE_COPIED}
+          </Text>
+        </View>
+      ) : null}
       <OrderHelp
         key={`help-${orderId}`}
         order={order}
@@ -405,4 +436,16 @@ const styles = StyleSheet.create({
   compactMap: { height: COMPACT_MAP_HEIGHT, width: '100%' },
   floatingTop: { position: 'absolute', left: 0, right: 0 },
   floatingBottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  copied: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center' },
+  copiedText: {
+    maxWidth: 420,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    backgroundColor: colors.black,
+    color: colors.white,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });
