@@ -61,11 +61,14 @@ describe('scheduled orders', () => {
     { name: 'falls back to the time asked for without activar', reply: { ok: true }, shown: '20/12 · 13:30' },
     { name: 'falls back for an activar written as text', reply: { activar: '1766245800000' }, shown: '20/12 · 13:30' },
     { name: 'falls back for an empty reply', reply: undefined, shown: '20/12 · 13:30' },
+    { name: 'falls back for an activar beyond the dates a clock holds', reply: { activar: 8.64e15 + 1 }, shown: '20/12 · 13:30' },
+    { name: 'tells the last instant a clock holds', reply: { activar: 8.64e15 }, shown: '12/09 · 21:00' },
   ])('the confirmation $name', ({ reply, shown }) => {
     const requested = Date.UTC(2026, 11, 20, 16, 30);
     expect(mostrarHora(requested)).toBe('20/12 · 13:30');
     const message = scheduledMessage(reply, requested);
     expect(message).toBe(`Se enviará al local el ${shown}. Podés cancelarlo antes desde Pedidos.`);
     expect(message).not.toContain('NaN');
+    expect(message).not.toContain('--');
   });
 });

@@ -72,7 +72,8 @@ export function simulationMessage(storeName: string, total: string): string {
  */
 export function scheduledSendTime(reply: unknown, requested: number): string {
   const activar = isRecord(reply) ? reply.activar : undefined;
-  const usable = typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0;
+  // A clock holds instants up to 8.64e15 ms from the epoch; beyond that no date can be told.
+  const usable = typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0 && activar <= 8.64e15;
   return mostrarHora(usable ? activar : requested);
 }
 
