@@ -1,4 +1,5 @@
 import { PUBLIC_CARD_ORIGINS } from '../../../jest/cardPageRules';
+import { cardFieldsScriptSetting } from '../../app/config';
 import { installGlobalUrl, PHONE_GLOBAL_URLS } from '../../../jest/phoneUrl';
 import { cardPageRules } from './cardPageRules';
 import { paymentHost, safePaymentHttpsUrl, serviceWebOrigin } from './smartFields';
@@ -37,5 +38,8 @@ describe.each(PHONE_GLOBAL_URLS)('payment address rules with the global URL of %
     expect(serviceWebOrigin('http://127.0.0.1:4010')).toBe('http://127.0.0.1:4010');
     expect(paymentHost('https://BANCO.Example.com:443/x')).toBe('banco.example.com');
     expect(paymentHost('https://banco.com.py:8443/x')).toBe('banco.com.py:8443');
+    const checkout = 'https://checkout.dlocalgo.com';
+    expect(cardFieldsScriptSetting('https://CHECKOUT.dlocalgo.com:443/js/f.js', checkout)).toBe(`${checkout}/js/f.js`);
+    expect(cardFieldsScriptSetting('https://checkout.dlocalgo.com./js/f.js', checkout)).toBe(`${checkout}/js/smart-fields.js`);
   });
 });
