@@ -125,6 +125,23 @@ describe('web view in the browser', () => {
     expect(screen.queryByTitle('Datos de tu tarjeta')).toBeNull();
   });
 
+  it('believes no report of a page without an origin of its own', async () => {
+    const onShouldStartLoad = jest.fn((request: WebViewLoadRequest) => request.url !== '');
+    const props = handlers({ onShouldStartLoad });
+    render(<WebView {...props} source="https://banco.com.py/3ds" accessibilityLabel="Datos de tu tarjeta" />);
+    frameAddress(null);
+    await act(async () => {
+      fireEvent.load(frame());
+    });
+    // A page served as a sandbox, or a data address, posts from the opaque origin "null".
+    await postFrom(frame().contentWindow, { vexoPageAddress: 'about:blank' }, 'null');
+    expect(props.onPageState).not.toHaveBeenCalledWith({ url: 'about:blank', canGoBack: false });
+    await act(async () => {
+      fireEvent.load(frame());
+    });
+    expect(onShouldStartLoad).toHaveBeenLastCalledWith({ url: '', isTopFrame: true, reportedTopFrame: true });
+  });
+
   it('believes no report of a page whose address it can read', async () => {
     const props = handlers();
     render(<WebView {...props} source="https://banco.com.py/3ds" accessibilityLabel="Datos de tu tarjeta" />);

@@ -33,6 +33,8 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
 /** A page of another origin may name its own address (the service's return page does). */
 function reportedAddress(event: MessageEvent): string | null {
   const data: unknown = event.data;
+  // A page of an opaque origin (an inline page, a sandboxed one) has no address to name.
+  if (event.origin === 'null') return null;
   if (typeof data !== 'object' || data === null || !('vexoPageAddress' in data)) return null;
   const address = (data as { vexoPageAddress: unknown }).vexoPageAddress;
   if (typeof address !== 'string') return null;
