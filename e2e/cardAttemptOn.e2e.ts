@@ -33,7 +33,8 @@ async function routeHosts(context: BrowserContext, world: World): Promise<void> 
   for (const origin of [SERVICE, BANK]) {
     await context.route(`${origin}/**`, async (route) => {
       const url = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: `${world.api}${url.pathname}${url.search}` }) });
+      // A redirect goes back to the browser, which follows it as it would the bank's own.
+      await route.fulfill({ response: await route.fetch({ url: `${world.api}${url.pathname}${url.search}`, maxRedirects: 0 }) });
     });
   }
   await control(world, 'PATCH', '/__dev/payments', { bankOrigin: BANK, webOrigin: SERVICE });
@@ -79,6 +80,17 @@ async function cardFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+/** Card fields filled and paid; the bank's verification starts on `bankStep` of the stand-in's bank pages. */
+async function payWithCard(page: Page, world: World, bankStep = ''): Promise<void> {
+  await control(world, 'PATCH', '/__dev/payments', { bankStep });
+  await toCheckout(page, world);
+  const fields = await cardFrame(page);
+  await fields.getByLabel('Nombre del titular').fill('Ana');
+  await fields.getByLabel('Apellido').fill('Benítez');
+  await fields.getByLabel('Número').fill('1234567');
+  await fields.getByRole('button', { name: /^Pagar / }).click();
+}
+
 const storedLines = (page: Page) =>
   page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? 'null') as { lines?: unknown[] } | null)?.lines ?? [], CART_KEY);
 
@@ -86,12 +98,7 @@ test('card, secure fields, bank page, approval: the success view, the order, the
   page,
   world,
 }) => {
-  await toCheckout(page, world);
-  const fields = await cardFrame(page);
-  await fields.getByLabel('Nombre del titular').fill('Ana');
-  await fields.getByLabel('Apellido').fill('Benítez');
-  await fields.getByLabel('Número').fill('1234567');
-  await fields.getByRole('button', { name: /^Pagar / }).click();
+  await payWithCard(page, world);
 
   await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(BANK))).toBe(true);
   const bank = page.frames().find((frame) => frame.url().startsWith(BANK));
@@ -147,4 +154,39 @@ test("two windows of one customer pay the same cart: the second finds the first 
   await expect(second.getByRole('button', { name: 'Continuar el mismo pago' }).first()).toBeVisible();
   expect(second.frames()).toHaveLength(1);
   expect(world.requests({ method: 'POST', path: '/api/payments/checkouts' })).toHaveLength(1);
+});
+
+const DESTINATION = 'Esta verificación requiere un destino que todavía no pudimos validar. Volvé al pedido y verificá el pago; no vuelvas a pagar.';
+const PHASE_ENDED = 'Verificá el resultado antes de continuar. Cerrar esta pantalla no cancela el pago.';
+
+test.describe('bank verification in the web frame', () => {
+  test('a bank address that redirects to the origin of the app ends the phase on its first load', async ({ page, world }) => {
+    // The bank's start address answers with a redirect to a page of the app's own origin,
+    // which the frame can read (on the web the service's pages are that origin). A page route
+    // comes before the bank host's route of the context.
+    await page.route(/\/payments\/bank\/[^/]+\/to-app$/, (route) =>
+      route.fulfill({ status: 302, headers: { location: `${world.web}/metadata.json` } }),
+    );
+    const asked = page.waitForRequest(/\/to-app$/);
+    await payWithCard(page, world, 'to-app');
+    await asked;
+    // The checkout under the sheet tells the attempt's state in an alert of its own.
+    await expect(page.getByRole('alert').filter({ hasText: DESTINATION })).toBeVisible();
+    await expect(page.getByText(PHASE_ENDED)).toBeVisible();
+    expect(page.frames().filter((frame) => frame.url().includes('/metadata.json'))).toEqual([]);
+  });
+
+  test('a bank page that names itself and then leaves for the host of the service ends the phase', async ({ page, world }) => {
+    const asked = page.waitForRequest(/\/named$/);
+    await payWithCard(page, world, 'named');
+    await asked;
+    await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(`${BANK}/payments/bank/`))).toBe(true);
+    const bank = page.frames().find((frame) => frame.url().startsWith(BANK));
+    await expect(page.getByText(`Sitio de verificación (HTTPS): banco.${PROVIDER}`)).toBeVisible();
+    await bank?.getByRole('button', { name: 'Seguir en Vexo' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: DESTINATION })).toBeVisible();
+    await expect(page.getByText(PHASE_ENDED)).toBeVisible();
+    expect(page.frames().filter((frame) => frame.url().includes('/payments/bank/'))).toEqual([]);
+    await expect(page.getByText(/^Sitio de verificación \(HTTPS\): app\./)).toHaveCount(0);
+  });
 });

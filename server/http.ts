@@ -12,7 +12,7 @@ export type Ctx = {
   token: string | null;
 };
 
-export type Reply = { status: number; json?: unknown; text?: string; contentType?: string; bytes?: Buffer };
+export type Reply = { status: number; json?: unknown; text?: string; contentType?: string; bytes?: Buffer; location?: string };
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
@@ -55,6 +55,7 @@ export const error = (status: number, message: string): Reply => ({ status, json
 
 export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   const headers: Record<string, string> = { ...extraHeaders };
+  if (reply.location !== undefined) headers.Location = reply.location;
   let payload: Buffer | string | undefined;
   if (reply.bytes) {
     payload = reply.bytes;

@@ -60,6 +60,19 @@ describe('card payment pages of the stand-in', () => {
     expect((await get(path.replace(ID, 'ck-nadie'))).status).toBe(404);
   });
 
+  it('the steps that end on the host of the service: a redirect, and a page that names itself first', async () => {
+    await anaWithCheckout();
+    const redirect = await fetch(`${origin()}/payments/bank/${ID}/to-service`, { redirect: 'manual' });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get('location')).toBe(`${SERVICE}/payments/bank/${ID}`);
+
+    const named = await get(`/payments/bank/${ID}/named`);
+    expect(named.status).toBe(200);
+    expect(scriptOf(named.text)).toContain('parent.postMessage({ vexoPageAddress: location.href }');
+    expect(named.text).toContain(`location.replace(&quot;${SERVICE}/payments/bank/${ID}&quot;)`);
+    expect((await get(`/payments/bank/ck-nadie/named`)).status).toBe(404);
+  });
+
   it('the page that leaves for another host forwards to the bank page there', async () => {
     await anaWithCheckout();
     expect(refreshTo((await get(`/payments/bank/${ID}/elsewhere`)).text)).toBe(`${OTHER_BANK_ORIGIN}/payments/bank/${ID}`);

@@ -103,6 +103,25 @@ export function paymentPageRoutes(router: Router, hooks: PaymentPageHooks): void
     return forward(`${OTHER_BANK_ORIGIN}${bankPath(checkout.id)}`);
   });
 
+  // A bank step that redirects at once to the service's own host (the bank page as that host
+  // serves it): the view's first load ends there, not on the address it was given.
+  router.add('GET', '/payments/bank/:id/to-service', (ctx) => {
+    const checkout = hooks.find(ctx.params.id ?? '');
+    if (!checkout) return error(404, NOT_FOUND);
+    return { status: 302, location: `${hooks.webOrigin()}${bankPath(checkout.id)}`, text: '' };
+  });
+
+  // A bank step that names its own address to the frame, as the return page does, and then
+  // goes on to the service's own host.
+  router.add('GET', '/payments/bank/:id/named', (ctx) => {
+    const checkout = hooks.find(ctx.params.id ?? '');
+    if (!checkout) return error(404, NOT_FOUND);
+    const next = `${hooks.webOrigin()}${bankPath(checkout.id)}`;
+    const named = "<script>if (window.parent !== window) parent.postMessage({ vexoPageAddress: location.href }, '*');</script>";
+    const go = `<button type="button" onclick="location.replace(${escapeHtml(forScript(next))})">Seguir en Vexo</button>`;
+    return html(page('Banco', `<h1>Verificación del banco</h1>${go}`, named));
+  });
+
   // The provider's hosted checkout; its form posts beside the page, so it works under either prefix.
   router.add('GET', `${HOSTED_PATH}/:id`, (ctx) => {
     const checkout = hooks.find(ctx.params.id ?? '');

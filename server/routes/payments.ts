@@ -41,6 +41,8 @@ type Payments = {
   confirmFault: PaymentFault | null;
   /** Where confirmations send the bank verification page. */
   bankOrigin: string;
+  /** A step of the bank pages the verification starts on instead (`to-service`, `named`, …); empty: the page itself. */
+  bankStep: string;
   /** The service's web origin that bank and hosted pages return to; empty: this host. */
   webOrigin: string;
 };
@@ -61,7 +63,7 @@ const held = new WeakMap<State, Payments>();
 function payments(state: State): Payments {
   let found = held.get(state);
   if (!found) {
-    found = { checkouts: [], config: { ...DEFAULT_CONFIG }, createFault: null, confirmFault: null, bankOrigin: 'https://banco.example.com', webOrigin: '' };
+    found = { checkouts: [], config: { ...DEFAULT_CONFIG }, createFault: null, confirmFault: null, bankOrigin: 'https://banco.example.com', bankStep: '', webOrigin: '' };
     held.set(state, found);
   }
   return found;
@@ -240,7 +242,8 @@ export function paymentRoutes(router: Router, state: () => State): void {
       checkout.status = 'PAID';
       placeCardOrder(state(), checkout);
     } else {
-      checkout.authenticationUrl = `${store.bankOrigin}/payments/bank/${encodeURIComponent(checkout.id)}`;
+      const step = store.bankStep === '' ? '' : `/${store.bankStep}`;
+      checkout.authenticationUrl = `${store.bankOrigin}/payments/bank/${encodeURIComponent(checkout.id)}${step}`;
     }
     return json(200, { checkout: shown(checkout) });
   });
@@ -300,6 +303,7 @@ export function paymentControlRoutes(router: Router, state: () => State): void {
     if ('createFault' in body) store.createFault = fault(body.createFault);
     if ('confirmFault' in body) store.confirmFault = fault(body.confirmFault);
     if (typeof body.bankOrigin === 'string') store.bankOrigin = body.bankOrigin;
+    if (typeof body.bankStep === 'string') store.bankStep = body.bankStep;
     if (typeof body.webOrigin === 'string') store.webOrigin = body.webOrigin.replace(/\/$/, '');
     return json(200, { ok: true });
   });

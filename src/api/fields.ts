@@ -7,6 +7,17 @@ export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Keys that an assignment would turn into a prototype or a constructor of the copy.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * The fields of a sent record that a reader keeps unchecked, in a plain object of its own: only
+ * own keys, and none that could reach a prototype.
+ */
+export function keptFields(value: Fields): Fields {
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !UNSAFE_KEYS.has(key)));
+}
+
 /** A text field; anything else reads as empty text. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

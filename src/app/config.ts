@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { parseUrl } from '../platform/url';
+
 // The one place that reads build settings. Expo inlines EXPO_PUBLIC_* values when bundling,
 // so each must be read by its literal name.
 
@@ -83,12 +85,8 @@ export function cardFieldsScriptSetting(value: string | undefined, checkoutOrigi
   const fallback = `${checkoutOrigin}/js/smart-fields.js`;
   const trimmed = (value ?? '').trim();
   if (!/^https:\/\/[^\s"'<>\\?#]+$/i.test(trimmed)) return fallback;
-  try {
-    const url = new URL(trimmed);
-    return url.origin === checkoutOrigin && url.pathname !== '/' ? url.href : fallback;
-  } catch {
-    return fallback;
-  }
+  const url = parseUrl(trimmed);
+  return url !== null && url.origin === checkoutOrigin && url.pathname !== '/' ? url.href : fallback;
 }
 
 export const CARD_FIELDS_SCRIPT = cardFieldsScriptSetting(process.env.EXPO_PUBLIC_CARD_FIELDS_SCRIPT, CARD_CHECKOUT_ORIGIN);

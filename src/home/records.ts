@@ -1,4 +1,4 @@
-import { finiteOrNull, flag, idText, isRecord, listOf, text, textOrNull, type Fields } from '../api/fields';
+import { finiteOrNull, flag, idText, isRecord, keptFields, listOf, text, textOrNull, type Fields } from '../api/fields';
 import { readDirectoryStores } from '../catalog/records';
 
 import type { HomeActivity, HomeBanner, HomeCategory, HomeFeatureFlags, HomePayload, HomeSection } from './content';
@@ -73,10 +73,8 @@ export function readHomeSection(value: unknown): HomeSection | null {
 }
 
 function readFlags(value: unknown): HomeFeatureFlags {
-  const flags: Record<string, boolean> = {};
-  if (!isRecord(value)) return flags;
-  for (const [name, on] of Object.entries(value)) if (typeof on === 'boolean') flags[name] = on;
-  return flags;
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(Object.entries(keptFields(value)).filter((entry): entry is [string, boolean] => typeof entry[1] === 'boolean'));
 }
 
 /** A home payload, or null when the reply is no object or names no city. */

@@ -189,4 +189,17 @@ describe('pricing replies', () => {
     expect(readServiceFees({ retiro: 2000, envio: 8000, flota, zona: 'centro' })).toEqual({ retiro: 2000, envio: 8000, flota, zona: 'centro' });
     expect(readDeliveryQuote({ distanceKm: 2, deliveryFee: 8000, minutos: 25 })).toEqual({ distanceKm: 2, deliveryFee: 8000, minutos: 25 });
   });
+
+  it.each([
+    ['fees', readServiceFees, '{"retiro":1,"envio":2'],
+    ['quote', readDeliveryQuote, '{"distanceKm":1,"deliveryFee":2'],
+  ] as const)('of %s keep no key that reaches a prototype', (_name, read, start) => {
+    const sent = `${start},"__proto__":{"flota":9,"hasOwnProperty":1},"constructor":{"prototype":{}},"prototype":1,"zona":"c"}`;
+    const record = read(JSON.parse(sent)) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(Object.keys(record).sort()).toEqual([...Object.keys(JSON.parse(`${start}}`)), 'zona'].sort());
+    expect(record.flota).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(record, 'zona')).toBe(true);
+    expect(typeof record.hasOwnProperty).toBe('function');
+  });
 });

@@ -1,4 +1,4 @@
-import { finiteOrNull, isRecord } from '../api/fields';
+import { finiteOrNull, isRecord, keptFields } from '../api/fields';
 import { type CartLine, type FulfillmentMode } from '../catalog/records';
 
 import { usablePoints, type PointsBalance } from './points';
@@ -34,7 +34,7 @@ export type OrderInput = {
 };
 
 // The two pricing replies are passed on whole: their readers check the numbers they price with
-// and keep every other field as it was sent. Which replies are usable is each caller's own rule.
+// and keep every other own field as it was sent. Which replies are usable is each caller's own rule.
 
 export type DeliveryQuote = { distanceKm: number | null; deliveryFee: number | null };
 
@@ -43,12 +43,12 @@ export type ServiceFees = { retiro: number | null; envio: number | null; flota?:
 
 export function readDeliveryQuote(value: unknown): DeliveryQuote | null {
   if (!isRecord(value)) return null;
-  return { ...value, distanceKm: finiteOrNull(value.distanceKm), deliveryFee: finiteOrNull(value.deliveryFee) };
+  return Object.assign(keptFields(value), { distanceKm: finiteOrNull(value.distanceKm), deliveryFee: finiteOrNull(value.deliveryFee) });
 }
 
 export function readServiceFees(value: unknown): ServiceFees | null {
   if (!isRecord(value)) return null;
-  return { ...value, retiro: finiteOrNull(value.retiro), envio: finiteOrNull(value.envio) };
+  return Object.assign(keptFields(value), { retiro: finiteOrNull(value.retiro), envio: finiteOrNull(value.envio) });
 }
 
 const LEGACY_PREFIX = 'legacy-';

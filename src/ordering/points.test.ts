@@ -22,6 +22,14 @@ describe('readPointsBalance', () => {
     ['points below zero', { puntos: -1 }],
     ['rules without a step', { reglas: { ...rules, paso: undefined } }],
     ['rules that are a list', { reglas: [] }],
+    ['meta 0.5', { meta: 0.5 }],
+    ['beneficio 1500.5', { beneficio: 1500.5 }],
+    ['minimo 30000.5', { minimo: 30000.5 }],
+    ['pisoServicio 2999.9', { pisoServicio: 2999.9 }],
+    ['a value per point of 1000.25', { reglas: { ...rules, valor: 1000.25 } }],
+    ['a step of 25000.5', { reglas: { ...rules, paso: 25000.5 } }],
+    ['a least fee of 4999.5', { reglas: { ...rules, tarifaMinima: 4999.5 } }],
+    ['a value per point beyond the exact range', { reglas: { ...rules, valor: 2 ** 53 } }],
   ])('drops a reply with %s', (_case, change) => {
     expect(readPointsBalance({ ...base, ...change })).toBeNull();
   });

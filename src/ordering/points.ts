@@ -1,4 +1,4 @@
-import { cappedAmount, finiteOrNull, isRecord, isWholeAmount, text } from '../api/fields';
+import { cappedAmount, isRecord, isWholeAmount, text } from '../api/fields';
 import { guaranies } from '../ui/money';
 
 // The "Puntos Vexo" balance and what its card says. Pure: no React here.
@@ -37,11 +37,9 @@ export type PointsBalance = {
 function readRules(value: unknown): PointsRules | null | undefined {
   if (value === undefined || value === null) return null;
   if (!isRecord(value)) return undefined;
-  const paso = finiteOrNull(value.paso);
-  const tarifaMinima = finiteOrNull(value.tarifaMinima);
-  const valor = finiteOrNull(value.valor);
-  const tope = value.tope;
-  if (paso === null || tarifaMinima === null || valor === null || !isWholeAmount(tope)) return undefined;
+  // Amounts are whole guaraníes: a fractional value per point would make a total that is not.
+  const { paso, tarifaMinima, valor, tope } = value;
+  if (!isWholeAmount(paso) || !isWholeAmount(tarifaMinima) || !isWholeAmount(valor) || !isWholeAmount(tope)) return undefined;
   const maxCanje = isWholeAmount(value.maxCanje) ? value.maxCanje : null;
   return { paso, tope, tarifaMinima, valor, maxCanje };
 }
@@ -58,16 +56,14 @@ function readProgress(value: unknown): PointsProgress | null {
 
 /**
  * The balance as the card can show it, or null. Besides the scheme's own test (0 < meta ≤ 10,
- * beneficio > 0), every number a text is built from must be a number, so the card never shows NaN.
+ * beneficio > 0), points are whole points and amounts whole guaraníes, so the card never shows
+ * NaN or "Usá 0.5 puntos" and a discount is never a fraction.
  */
 export function readPointsBalance(value: unknown): PointsBalance | null {
   if (!isRecord(value)) return null;
-  const { puntos } = value;
-  const meta = finiteOrNull(value.meta);
-  const beneficio = finiteOrNull(value.beneficio);
-  const minimo = finiteOrNull(value.minimo);
-  const pisoServicio = finiteOrNull(value.pisoServicio);
-  if (!isWholeAmount(puntos) || meta === null || beneficio === null || minimo === null || pisoServicio === null) return null;
+  const { puntos, meta, beneficio, minimo, pisoServicio } = value;
+  if (!isWholeAmount(puntos) || !isWholeAmount(meta) || !isWholeAmount(beneficio)) return null;
+  if (!isWholeAmount(minimo) || !isWholeAmount(pisoServicio)) return null;
   if (!(meta > 0 && meta <= 10 && beneficio > 0)) return null;
   const reglas = readRules(value.reglas);
   if (reglas === undefined) return null;

@@ -139,13 +139,17 @@ export function cardCartFingerprint(cart: FingerprintCart): string {
   });
 }
 
-// "?" and "#" can only open a query or a fragment here, so their presence means one,
-// even an empty one that the parser's `search` and `hash` do not show.
-const hasQueryOrFragment = (href: string): boolean => href.includes('?') || href.includes('#');
+// Links and checkout addresses are capped like the safe payment address: a longer one is no
+// address of the provider or of the app, and parsing a huge text would stall the interface.
+const MAX_LINK = 4096;
+
+// The parser forgives what the link's own form has not: blanks and controls at its ends, tabs
+// and newlines inside, dot segments and their escapes. The link is written exactly.
+const RETURN_LINK = /^vexo:\/\/payment-return\/?$/i;
 
 /** The payment return link: "vexo://payment-return", with or without a final "/". */
 export function isCardReturnUrl(url: unknown): boolean {
-  if (typeof url !== 'string' || url === '') return false;
+  if (typeof url !== 'string' || url.length > MAX_LINK || !RETURN_LINK.test(url)) return false;
   const parsed = parseUrl(url);
   if (!parsed) return false;
   return (
@@ -155,13 +159,14 @@ export function isCardReturnUrl(url: unknown): boolean {
     parsed.password === '' &&
     parsed.port === '' &&
     (parsed.pathname === '' || parsed.pathname === '/') &&
-    !hasQueryOrFragment(parsed.href)
+    parsed.search === '' &&
+    parsed.hash === ''
   );
 }
 
 /** The hosted checkout address in its serialised form, only on the provider's host. */
 export function allowedCheckoutUrl(url: unknown, environment: string = 'production'): string | null {
-  if (typeof url !== 'string' || url === '') return null;
+  if (typeof url !== 'string' || url === '' || url.length > MAX_LINK) return null;
   const parsed = parseUrl(url);
   if (!parsed) return null;
   // The parser drops ":443" for https, so an empty port covers both allowed forms.

@@ -13,7 +13,10 @@ describe('parseUrl on phones', () => {
     expect(parseUrl('vexo://Payment-Return')?.host).toBe('Payment-Return');
   });
 
-  it('refuses a web host it cannot map to its standard form', () => {
-    expect(parseUrl('https://ｐａｙ.example.com/')).toBeNull();
+  it('maps fullwidth hosts as the standard does and refuses those that need its full tables', () => {
+    expect(parseUrl('https://ｐａｙ．EXAMPLE。com/')?.href).toBe('https://pay.example.com/');
+    expect(parseUrl('https://１２７.１/')?.hostname).toBe('127.0.0.1');
+    expect(parseUrl('https://bücher.example/')).toBeNull();
+    expect(parseUrl('https://ａ／ｂ.example/')).toBeNull();
   });
 });

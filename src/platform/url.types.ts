@@ -1,6 +1,8 @@
 /** The parts of a WHATWG URL that the link rules read. */
 export type ParsedUrl = {
   href: string;
+  /** "null" for an address without a web origin. */
+  origin: string;
   protocol: string;
   username: string;
   password: string;

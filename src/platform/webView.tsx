@@ -11,9 +11,10 @@ export type {
   WebViewSource,
 } from './webView.types';
 
-// A browser frame sees only its first load: a remote site cannot be held under a screen's
-// rules, so such screens show their stand-in. The payment views take the frame: their pages
-// fail closed on any load the frame cannot name.
+// A browser frame is told only that a load ended: a remote site cannot be held under a screen's
+// rules, so such screens show their stand-in. The payment views take the frame: every load,
+// the first included, is asked about by the address the frame can read, else by what the page
+// said of itself during that load; a later load it cannot name is refused.
 export const webViewAvailable = false;
 
 // An inline page gets scripts and forms only: an opaque origin, no pop-ups, no top navigation.
@@ -32,6 +33,8 @@ function readableAddress(frame: HTMLIFrameElement | null): string | null {
 /** A page of another origin may name its own address (the service's return page does). */
 function reportedAddress(event: MessageEvent): string | null {
   const data: unknown = event.data;
+  // A page of an opaque origin (an inline page, a sandboxed one) has no address to name.
+  if (event.origin === 'null') return null;
   if (typeof data !== 'object' || data === null || !('vexoPageAddress' in data)) return null;
   const address = (data as { vexoPageAddress: unknown }).vexoPageAddress;
   if (typeof address !== 'string') return null;
@@ -74,6 +77,8 @@ export function WebView({
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const reported = reportedAddress(event);
       if (reported !== null) {
+        // A page the frame can read is taken by its address, never by what it says of itself.
+        if (readableAddress(frame.current) !== null) return;
         page.current.reported = reported;
         page.current.url = reported;
         latest.current.onPageState({ url: reported, canGoBack: false });
@@ -90,16 +95,16 @@ export function WebView({
   const loaded = () => {
     const current = page.current;
     current.loads += 1;
-    if (current.loads > 1) {
-      // A later load: its address, or what the page said of itself, or unknown (refused).
-      const url = readableAddress(frame.current) ?? current.reported ?? '';
-      current.reported = null;
-      if (!latest.current.onShouldStartLoad({ url, isTopFrame: true, reportedTopFrame: true })) {
-        setState('refused');
-        return;
-      }
-      current.url = url;
+    // A report counts for the load it came with only; the first load the frame cannot name is
+    // the start address it was given (a redirect to another origin cannot be seen).
+    const fallback = current.loads === 1 ? startUrl : '';
+    const url = readableAddress(frame.current) ?? current.reported ?? fallback;
+    current.reported = null;
+    if (!latest.current.onShouldStartLoad({ url, isTopFrame: true, reportedTopFrame: true })) {
+      setState('refused');
+      return;
     }
+    current.url = url;
     latest.current.onPageState({ url: current.url, canGoBack: false });
     latest.current.onLoadEnd();
   };

@@ -10,6 +10,8 @@ import {
   CITIES,
   current,
   installAppStateFakes,
+  line,
+  LOMITO,
   mount,
   moveApp,
   OVIEDO,
@@ -29,6 +31,16 @@ import { STORED_KEYS } from './storage';
 // Start-up: what the device held, the cities and the directory, in that order, always ending ready.
 
 installAppStateFakes();
+
+/** One key of the plain store fails to read; the returned step puts the store back. */
+function failRead(failingKey: string, message: string): () => void {
+  // The store's mock is a jest.fn already, so its own reading is kept and put back.
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation();
+  if (!read) throw new Error('the store mock reads through an implementation');
+  getItem.mockImplementation((key: string) => (key === failingKey ? Promise.reject(new Error(message)) : read(key)));
+  return () => getItem.mockImplementation(read);
+}
 
 describe('start-up', () => {
   it('restores the stored city and session, verifies it, loads the stores and the orders, then is ready', async () => {
@@ -138,11 +150,36 @@ describe('start-up', () => {
     expect(current(hook).orders).toHaveLength(1);
   });
 
-  it('ends at once when the plain store cannot be read', async () => {
-    // The store's mock is a jest.fn already: only a one-time failure leaves it working for later tests.
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
-    const hook = await mount();
-    expect(current(hook)).toMatchObject({ ready: true, city: null, stores: [] });
-    expect(api.getCities).not.toHaveBeenCalled();
+  it('reads each stored key alone: one that cannot be read counts as nothing stored, and nothing is deleted for it', async () => {
+    const guest = { id: 'g', cityId: 'oviedo', label: 'Casa', formattedAddress: 'Ruta 7', reference: '', latitude: null, longitude: null };
+    await seed({ city: OVIEDO, address: guest });
+    const cart = { store: LOMITO, lines: [line('a')] };
+    await AsyncStorage.setItem(STORED_KEYS.cart, JSON.stringify(cart));
+    await AsyncStorage.setItem(STORED_KEYS.favorites, JSON.stringify([LOMITO.id]));
+    const restore = failRead(STORED_KEYS.favorites, 'fila demasiado grande');
+    try {
+      const hook = await mount();
+      expect(current(hook)).toMatchObject({ ready: true, cities: CITIES, city: OVIEDO, address: guest, favorites: [] });
+      expect(current(hook).cart.lines.map((entry) => entry.key)).toEqual(['a']);
+      expect(api.getStores).toHaveBeenCalledWith('oviedo');
+
+      await act(() => current(hook).setCity(OVIEDO));
+      expect(await AsyncStorage.getItem(STORED_KEYS.cart)).toBe(JSON.stringify(cart));
+      expect(await AsyncStorage.getItem(STORED_KEYS.address)).toBe(JSON.stringify(guest));
+    } finally {
+      restore();
+    }
+    expect(await AsyncStorage.getItem(STORED_KEYS.favorites)).toBe(JSON.stringify([LOMITO.id]));
+  });
+
+  it('keeps the session and the city when the cart cannot be read', async () => {
+    await seed({ city: OVIEDO, session: ANA_SESSION });
+    const restore = failRead(STORED_KEYS.cart, 'entrada dañada');
+    try {
+      const hook = await mount();
+      expect(current(hook)).toMatchObject({ ready: true, city: OVIEDO, session: ANA_SESSION, customer: ANA, cart: { store: null, lines: [] } });
+    } finally {
+      restore();
+    }
   });
 });

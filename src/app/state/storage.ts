@@ -105,7 +105,7 @@ export function readStoredFulfillment(text: string | null): FulfillmentChoice | 
   return { storeId: value.storeId, mode: value.mode };
 }
 
-/** The raw texts found at start; a failed read of the plain store fails the whole read. */
+/** The raw texts found at start; a key that cannot be read counts as nothing stored under it. */
 export type StoredTexts = {
   city: string | null;
   address: string | null;
@@ -115,13 +115,22 @@ export type StoredTexts = {
   session: string | null;
 };
 
+/** One plain key; a read that fails (a row too big, a broken entry) leaves the others alone. */
+async function plainGet(key: string): Promise<string | null> {
+  try {
+    return await keyValueStore.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
 export async function readStoredTexts(): Promise<StoredTexts> {
   const [city, address, cart, favorites, fulfillment, session] = await Promise.all([
-    keyValueStore.getItem(STORED_KEYS.city),
-    keyValueStore.getItem(STORED_KEYS.address),
-    keyValueStore.getItem(STORED_KEYS.cart),
-    keyValueStore.getItem(STORED_KEYS.favorites),
-    keyValueStore.getItem(STORED_KEYS.fulfillment),
+    plainGet(STORED_KEYS.city),
+    plainGet(STORED_KEYS.address),
+    plainGet(STORED_KEYS.cart),
+    plainGet(STORED_KEYS.favorites),
+    plainGet(STORED_KEYS.fulfillment),
     secureGet(),
   ]);
   return { city, address, cart, favorites, fulfillment, session };

@@ -3,6 +3,7 @@ import {
   mostrarHora,
   newlySent,
   objetivo,
+  readScheduleConfirmation,
   readScheduledOrder,
   scheduledCard,
   scheduledTimeLine,
@@ -101,6 +102,19 @@ describe('the options record', () => {
     expect(withText(inicial, 'nombre', 'x'.repeat(90)).nombre).toHaveLength(80);
     expect(withText(inicial, 'telefono', '9'.repeat(30)).telefono).toHaveLength(22);
     expect(withText(inicial, 'mensaje', 'm'.repeat(200)).mensaje).toHaveLength(150);
+  });
+});
+
+describe('the schedule reply', () => {
+  it.each([
+    { name: 'a whole positive activar', reply: { activar: 1766245800000 }, read: { activar: 1766245800000 } },
+    { name: 'the last instant a clock holds', reply: { activar: 8.64e15 }, read: { activar: 8.64e15 } },
+    { name: 'an activar beyond the dates a clock holds', reply: { activar: 8.64e15 + 1 }, read: null },
+    { name: 'an activar written as text', reply: { activar: '1766245800000' }, read: null },
+    { name: 'a reply without activar', reply: { ok: true }, read: null },
+    { name: 'no body', reply: undefined, read: null },
+  ])('$name', ({ reply, read }) => {
+    expect(readScheduleConfirmation(reply)).toEqual(read);
   });
 });
 

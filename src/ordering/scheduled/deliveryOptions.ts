@@ -109,11 +109,15 @@ export function readScheduledOrder(value: unknown): ScheduledOrder | null {
 /** The service's answer to a schedule: when it will send the order to the store. */
 export type ScheduleConfirmation = { activar: number };
 
+// A clock holds instants up to 8.64e15 ms from the epoch; beyond that no date can be told.
+const LAST_INSTANT_MS = 8.64e15;
+
 /** A reply without a usable send time confirms nothing. */
 export function readScheduleConfirmation(value: unknown): ScheduleConfirmation | null {
   if (!isRecord(value)) return null;
   const activar = value.activar;
-  return typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0 ? { activar } : null;
+  const usable = typeof activar === 'number' && Number.isSafeInteger(activar) && activar > 0 && activar <= LAST_INSTANT_MS;
+  return usable ? { activar } : null;
 }
 
 const FAILED_LINE = 'No se envió. Revisá el precio, el horario y la disponibilidad antes de volver a pedir.';

@@ -1,7 +1,8 @@
 import { type CardConfirmation } from '../../api/payments';
 
+import { parseUrl } from '../../platform/url';
 import { exactKeys, isNonce, isUuidV4, validSmartFieldsPayer } from './pageRules';
-import { CARD_PAGE_SETTINGS, type CardPageSettings, safePaymentHttpsUrl } from './smartFields';
+import { CARD_PAGE_SETTINGS, type CardPageSettings, paymentOrigin, safePaymentHttpsUrl } from './smartFields';
 import { smartFieldsHtml } from './smartFieldsPage';
 
 export { jsonForScript } from './smartFieldsPage';
@@ -30,14 +31,6 @@ const RETURN_PATH = '/payments/return';
 
 /** A message from the trusted page whose payer or token breaks a rule: the page and app disagree. */
 export type RefusedSubmit = { type: 'refusedSubmit' };
-
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-}
 
 /** Every rule of the card page, bound to one set of origins. */
 export function cardPageRules(settings: CardPageSettings) {
@@ -110,9 +103,8 @@ export function cardPageRules(settings: CardPageSettings) {
 
   function isSmartFieldsReturnUrl(address: unknown): boolean {
     const safe = safePaymentHttpsUrl(address);
-    if (safe === null) return false;
-    const url = new URL(safe);
-    return url.origin === settings.webOrigin && url.pathname === RETURN_PATH;
+    const url = safe === null ? null : parseUrl(safe);
+    return url !== null && url.origin === settings.webOrigin && url.pathname === RETURN_PATH;
   }
 
   function paymentNavigationDecision(
@@ -124,12 +116,12 @@ export function cardPageRules(settings: CardPageSettings) {
     const safe = safePaymentHttpsUrl(address);
     if (mode === 'form') {
       if (address === baseUrl || address === 'about:blank') return 'allow';
-      return safe !== null && originOf(safe) === settings.frameOrigin && isTopFrame !== true ? 'allow' : 'deny';
+      return safe !== null && paymentOrigin(safe) === settings.frameOrigin && isTopFrame !== true ? 'allow' : 'deny';
     }
     const initial = safePaymentHttpsUrl(initialUrl);
     if (safe === null || initial === null) return 'deny';
-    if (mode === 'hosted' && originOf(initial) !== settings.checkoutOrigin) return 'deny';
-    return originOf(safe) === settings.webOrigin ? 'deny' : 'allow';
+    if (mode === 'hosted' && paymentOrigin(initial) !== settings.checkoutOrigin) return 'deny';
+    return paymentOrigin(safe) === settings.webOrigin ? 'deny' : 'allow';
   }
 
   return {

@@ -155,9 +155,31 @@ describe('safe payment addresses', () => {
     ['https://intranet/', null],
     ['https://pagos.LOCAL/', null],
     ['https://pagos.internal/', null],
+    ['https://localhost./', null],
+    ['https://printer.local./x', null],
+    ['https://vault.corp.internal./x', null],
+    ['https://intranet./', null],
+    ['https:.', null],
+    ['https://./', null],
+    ['https://.../', null],
+    ['https://BANCO.Example.com:443/x', 'https://banco.example.com/x'],
+    ['https://banco.com.py./3ds', 'https://banco.com.py./3ds'],
     [42, null],
   ])('%s', (address, expected) => {
     expect(safePaymentHttpsUrl(address)).toBe(expected);
+  });
+});
+
+describe('return page', () => {
+  it.each([
+    ['https://www.vexo.com.py/payments/return', true],
+    ['https://WWW.Vexo.com.py:443/payments/return?c=1#x', true],
+    ['https://ｗｗｗ.vexo.com.py/payments/return', true],
+    ['https://www.vexo.com.py/payments/return/', false],
+    ['https://www.vexo.com.py:8443/payments/return', false],
+    ['https://otro.com.py/payments/return', false],
+  ])('%s: %s', (address, expected) => {
+    expect(rules.isSmartFieldsReturnUrl(address)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { API_URL, CARD_API_ORIGIN, CARD_CHECKOUT_ORIGIN, CARD_FIELDS_SCRIPT, CARD_STATIC_ORIGIN } from '../../app/config';
+import { parseUrl } from '../../platform/url';
 import { type CardCheckout, readSmartFieldsForm, type SmartFieldsForm } from '../cardRecords';
 
 import type { SmartFieldsOrigins } from './smartFieldsPage';
@@ -22,19 +23,31 @@ const PRIVATE_LABELS = new Set(['localhost', 'local', 'internal']);
 /** A public https address in the URL Standard's serialised form, or null. */
 export function safePaymentHttpsUrl(address: unknown): string | null {
   if (typeof address !== 'string' || address.length > MAX_ADDRESS || UNSAFE_CHARACTER.test(address)) return null;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
+  const url = parseUrl(address);
+  if (url === null) return null;
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '' || (url.port !== '' && url.port !== '443')) {
     return null;
   }
-  const host = url.hostname;
-  if (!host.includes('.') || IPV4.test(host) || host.startsWith('[')) return null;
+  // A host may end in one "." and still name the same place ("localhost." is localhost).
+  const host = url.hostname.endsWith('.') ? url.hostname.slice(0, -1) : url.hostname;
+  if (!host.includes('.') || /^\.*$/.test(host) || IPV4.test(host) || host.startsWith('[')) return null;
   const last = host.slice(host.lastIndexOf('.') + 1).toLowerCase();
   return PRIVATE_LABELS.has(last) ? null : url.href;
+}
+
+/** The origin of an address as the standard writes it, or null. */
+export function paymentOrigin(address: string): string | null {
+  return parseUrl(address)?.origin ?? null;
+}
+
+/** The host a payment view shows for its page (port included when one is written). */
+export function paymentHost(address: string): string {
+  return parseUrl(address)?.host ?? '';
+}
+
+/** The service's web origin from its API address; the address itself when it does not parse. */
+export function serviceWebOrigin(address: string): string {
+  return paymentOrigin(address) ?? address;
 }
 
 export const allowedAuthenticationUrl = safePaymentHttpsUrl;
@@ -50,20 +63,12 @@ export function validateSmartFieldsForm(form: unknown, checkout: CardCheckout): 
 }
 
 export const CARD_PAGE_SETTINGS: CardPageSettings = {
-  webOrigin: webOrigin(API_URL),
+  webOrigin: serviceWebOrigin(API_URL),
   checkoutOrigin: CARD_CHECKOUT_ORIGIN,
   apiOrigin: CARD_API_ORIGIN,
   frameOrigin: CARD_STATIC_ORIGIN,
   script: CARD_FIELDS_SCRIPT,
 };
-
-function webOrigin(address: string): string {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return address;
-  }
-}
 
 export const SMART_FIELDS_BASE_URL = `${CARD_PAGE_SETTINGS.webOrigin}/payments/in-app-form/`;
 export const SMART_FIELDS_SCRIPT = CARD_PAGE_SETTINGS.script;

@@ -24,21 +24,20 @@ async function showPhase(phase: { authenticationUrl?: string; hostedUrl?: string
     </SafeAreaProvider>,
   );
   const frame = (await screen.findByTitle('Verificación del pago')) as HTMLIFrameElement;
-  // The first page is the one asked about before the frame was drawn.
-  act(() => void fireEvent.load(frame));
-  return { onVerify, frame };
-}
-
-/** A page of another origin: the frame may not read where it is. */
-function leaveForAnotherOrigin(frame: HTMLIFrameElement) {
+  // The bank's page is of another origin: the frame may not read where it is.
   Object.defineProperty(frame.contentWindow!, 'location', {
     configurable: true,
     get: () => {
       throw new DOMException('Blocked a frame', 'SecurityError');
     },
   });
+  // The first page the frame cannot name is the one asked about before the frame was drawn.
   act(() => void fireEvent.load(frame));
+  return { onVerify, frame };
 }
+
+/** A later page of another origin, which no page reported. */
+const leaveForAnotherOrigin = (frame: HTMLIFrameElement) => act(() => void fireEvent.load(frame));
 
 const report = (frame: HTMLIFrameElement, address: string, origin: string) =>
   new MessageEvent('message', { data: { vexoPageAddress: address }, source: frame.contentWindow, origin });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { WebViewSeam } from '../../platform/webView.types';
 import { colors, space } from '../../ui/theme';
 import { paymentNavigationDecision } from '../cardPage/cardPageRules';
-import { allowedAuthenticationUrl } from '../cardPage/smartFields';
+import { allowedAuthenticationUrl, paymentHost } from '../cardPage/smartFields';
 import { SHEET_TEXTS } from './texts';
 
 export type AuthenticationProps = {
@@ -16,14 +16,6 @@ export type AuthenticationProps = {
   WebView: WebViewSeam['WebView'];
 };
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).host;
-  } catch {
-    return '';
-  }
-}
-
 /** The bank's verification or the provider's hosted page: no messages, no injected script. */
 export function Authentication({ url, mode, onVerify, onFailure, WebView }: AuthenticationProps) {
   const start = useMemo(() => {
@@ -32,7 +24,7 @@ export function Authentication({ url, mode, onVerify, onFailure, WebView }: Auth
   }, [url, mode]);
   const [loading, setLoading] = useState(true);
   const [ended, setEnded] = useState(false);
-  const [host, setHost] = useState(() => (start ? hostOf(start) : ''));
+  const [host, setHost] = useState(() => (start ? paymentHost(start) : ''));
   const live = useRef({ ended: false, asked: false, onVerify, onFailure });
   useEffect(() => {
     live.current.onVerify = onVerify;
@@ -88,7 +80,7 @@ export function Authentication({ url, mode, onVerify, onFailure, WebView }: Auth
             privateSession
             onShouldStartLoad={(request) => allowed(request.url)}
             onPageState={(page) => {
-              if (allowed(page.url)) setHost(hostOf(page.url));
+              if (allowed(page.url)) setHost(paymentHost(page.url));
             }}
             onOpenWindow={() => {
               if (!live.current.ended) end(SHEET_TEXTS.destination);
