@@ -7,3 +7,9 @@ import '../catalog/availability';
 import '../catalog/modifiers';
 import '../catalog/offers';
 import '../tracking/timestamps';
+
+// The keyboard avoidance of the checkout, sign-in and the assistant's chat (about 1 KiB on the web),
+// held by name so the import stays when the bundler drops unused ones.
+import { KeyboardAvoidingView } from 'react-native';
+
+export const sharedKeyboardAvoidance = KeyboardAvoidingView;
