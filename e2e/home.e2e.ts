@@ -108,24 +108,45 @@ test.describe('Home', () => {
       await page.setViewportSize({ width, height });
       await page.goto(world.web);
       await expect(page.getByRole('button', { name: HOME_SEARCH })).toBeVisible({ timeout: 15_000 });
+      // The server's Home has landed (its store the directory lacks): the list is not drawn anew under the test.
+      await expect(page.getByRole('button', { name: 'Abrir Kiosko La Terminal' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Abrir Vexo IA' })).toBeVisible();
-      // Down to the end of the list, so its last card is drawn, then back up a little: the card leaves the screen.
-      const last = page.getByTestId(/^store-card-(?!image$)/).last();
-      let seen = '';
-      for (;;) {
-        await page.mouse.wheel(0, 4000);
-        await expect(page.getByTestId('home-list')).toBeVisible();
-        const id = (await last.getAttribute('data-testid')) ?? '';
-        if (id === seen) break;
-        seen = id;
-      }
-      // The list's card: a showcase above may draw the same store.
-      const card = page.getByTestId(seen).last();
+      const list = page.getByTestId('home-list');
+      const cards = list.getByTestId(/^store-card-(?!image$)/);
+      // The wheel turns what is under the pointer: the list, not the header above it.
+      const frame = await list.boundingBox();
+      if (!frame) throw new Error('the list is not drawn');
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+      // Down to the end of the list, until its last card is drawn on screen.
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 4000);
+          return cards.last().evaluate((card) => {
+            const scroller = card.closest<HTMLElement>('[data-testid="home-list"]');
+            if (!scroller) return false;
+            const view = scroller.getBoundingClientRect();
+            const box = card.getBoundingClientRect();
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            return atEnd && box.top >= view.top && box.bottom <= view.bottom;
+          });
+        })
+        .toBe(true);
+      // Held by its store, so the locator never moves on to another card drawn later.
+      const card = list.getByTestId((await cards.last().getAttribute('data-testid')) ?? '').last();
       const open = card.getByRole('button', { name: /\. (Abierto|Cerrado)\./ });
       const name = /^(.*?)\. (Abierto|Cerrado)\./.exec((await open.getAttribute('aria-label')) ?? '')?.[1] ?? '';
-      await page.mouse.wheel(0, -Math.round(height * 0.8));
-      // Brought in as far as needed and no further, as keyboard and find-in-page scrolling may do.
       const heart = card.getByRole('button', { name: /favoritos$/ });
+      // Back up until the card is below the list's visible part.
+      await list.evaluate((element) => element.scrollBy({ top: -Math.round(element.clientHeight * 0.8), behavior: 'instant' }));
+      await expect
+        .poll(() =>
+          heart.evaluate((element) => {
+            const scroller = element.closest('[data-testid="home-list"]');
+            return !!scroller && element.getBoundingClientRect().top >= scroller.getBoundingClientRect().bottom;
+          }),
+        )
+        .toBe(true);
+      // Brought in as far as needed and no further, as keyboard and find-in-page scrolling may do.
       await heart.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
       await expectReachable(heart, { minSize: 0 });
       // The name is drawn under the card's own button: a tap on it reaches that button.
