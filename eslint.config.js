@@ -57,6 +57,15 @@ const DYNAMIC_IMPORT = [
       'import() makes a chunk, and whatever it shares with the after-splash chunk lands in the first page: only useAfterSplash and a platform seam loading its library use it (a loader that shares nothing may join LAZY_LOADERS while e2e/startup.e2e.ts stays green).',
   },
 ];
+// Jest's resolver, shared by every test file a worker runs, keeps the first id it found for a
+// module: a virtual mock of an installed module gives it a second id, so another file's mock of
+// it is missed whenever the two files meet in one worker.
+const VIRTUAL_MOCK = [
+  {
+    selector: "CallExpression[callee.object.name='jest'][callee.property.name=/^(mock|doMock)$/] Property[key.name='virtual'][value.value=true]",
+    message: 'Mock an installed module without `virtual`: a virtual mock makes other test files miss their mocks of it.',
+  },
+];
 const syntax = (...lists) => ({ 'no-restricted-syntax': ['error', ...lists.flat()] });
 const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
@@ -97,4 +106,5 @@ module.exports = defineConfig([
     files: ['**/*.test.{ts,tsx}', 'jest/**/*'],
     rules: { 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
+  { files: [...TESTS, 'jest/**/*'], rules: syntax(VIRTUAL_MOCK) },
 ]);

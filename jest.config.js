@@ -18,6 +18,9 @@ function project(preset, name, testMatch, setup) {
 
 module.exports = {
   testTimeout: 15000,
+  // Half the cores this run may use, here and on CI: the other half keeps the stand-ins, the
+  // browser and the rest of the machine answering in time.
+  maxWorkers: '50%',
   projects: [
     // Component tests render with RNTL on native; pure `.test.ts` rules run on both platforms.
     project(

@@ -13,8 +13,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // CI takes one more try of a failed test; a pass on it is reported as flaky, never hidden.
-  retries: process.env.CI ? 1 : 0,
+  // No second try, here or on CI: a flaky test fails the run.
+  retries: 0,
   reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     locale: 'es-PY',

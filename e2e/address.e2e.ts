@@ -9,7 +9,13 @@ const HERE = { latitude: -25.4649, longitude: -56.0171 };
 /** Every request the page makes that fails or answers an error, tiles included; empty it to start afresh. */
 function failedRequests(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (request) => failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`));
+  page.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText;
+    // Leaflet drops the tile loads it no longer needs (a new zoom, the map closing): the page's own
+    // cancel, likelier on a busy machine, not a failed request.
+    if (error === 'net::ERR_ABORTED' && new URL(request.url()).pathname.startsWith('/tiles/')) return;
+    failed.push(`${request.method()} ${request.url()} ${error}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failed.push(`${response.request().method()} ${response.url()} ${response.status()}`);
   });

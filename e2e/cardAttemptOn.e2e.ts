@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { expect, test, type World } from './fixtures';
+import { cardFieldShown, expect, test, type World } from './fixtures';
 
 // A new card payment with the switch on: a second web export whose service and provider have
 // https names (EXPO_PUBLIC_NEW_CARD_PAYMENTS=1, EXPO_PUBLIC_API_URL=https://app.vexo-prueba.com.py
@@ -18,6 +18,9 @@ const CAAGUAZU = { id: 'caaguazu', slug: 'caaguazu', nombre: 'Caaguazú', depart
 test.skip(process.env.EXPO_PUBLIC_NEW_CARD_PAYMENTS !== '1', 'needs an export with new card payments on');
 // Chromium puts a sandboxed frame in a process of its own, whose requests the routing cannot see.
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--disable-features=IsolateSandboxedIframes'] } });
+// The app keeps asking the service after a test's last check; a routed request still on its way
+// when the page closes is dropped.
+test.afterEach(({ page }) => page.context().unrouteAll({ behavior: 'ignoreErrors' }));
 
 async function control(world: World, method: string, path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${world.api}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -85,6 +88,7 @@ async function payWithCard(page: Page, world: World, bankStep = ''): Promise<voi
   await control(world, 'PATCH', '/__dev/payments', { bankStep });
   await toCheckout(page, world);
   const fields = await cardFrame(page);
+  await cardFieldShown(fields);
   await fields.getByLabel('Nombre del titular').fill('Ana');
   await fields.getByLabel('Apellido').fill('Benítez');
   await fields.getByLabel('Número').fill('1234567');

@@ -4,7 +4,7 @@ import { PROVIDER_SCRIPT_PATH, PROVIDER_TOKENS_PATH } from '../server/routes/car
 import { OTHER_BANK_ORIGIN } from '../server/routes/paymentPages';
 import { smartFieldsHtml } from '../src/payments/cardPage/smartFieldsPage';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { expect, test, type World } from './fixtures';
+import { cardFieldShown, expect, test, type World } from './fixtures';
 
 // The in-app card page in the frame the web build shows it in (scripts and forms only, messages
 // taken from that frame alone), against the stand-in's fake secure fields. The provider's https
@@ -84,6 +84,7 @@ test.describe('secure card page in the web frame', () => {
     const pay = frame.getByRole('button', { name: 'Pagar 150.000 Gs.' });
     await expect(pay).toBeEnabled();
     await expect(frame.getByRole('group', { name: 'Campos seguros de dLocal' }).locator('iframe')).toHaveCount(1);
+    await cardFieldShown(frame);
     expect(await posted(page)).toEqual([{ version: 1, nonce, checkoutId: 'ck_e2e', type: 'ready' }]);
 
     await fillPayer(frame, 'juan@gmail');
@@ -111,6 +112,7 @@ test.describe('secure card page in the web frame', () => {
     world.fault({ method: 'POST', path: PROVIDER_TOKENS_PATH, status: 402, json: { error: 'rechazada' }, times: 1 });
     const frame = await openPage(page, world, 'ana@correo.com.py');
     await expect(frame.getByText('Usamos el correo ya indicado para este pago.')).toBeVisible();
+    await cardFieldShown(frame);
     await frame.getByLabel('Nombre del titular').fill('Ana');
     await frame.getByLabel('Apellido').fill('Benítez');
     await frame.getByLabel('Número').fill('1234567');

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 
 import { createStandIn, type StandIn } from '../server/app';
@@ -69,4 +69,14 @@ export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * Waits until the card page in `frame` shows the provider's card field. Text typed into the page
+ * while that cross-site frame is still loading is now and then lost on its way in, so a payer
+ * types once the field shows.
+ */
+export async function cardFieldShown(frame: Frame): Promise<void> {
+  const field = frame.getByRole('group', { name: 'Campos seguros de dLocal' }).locator('iframe').contentFrame();
+  await expect(field.getByLabel('Número de tarjeta')).toBeVisible();
 }

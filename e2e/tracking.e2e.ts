@@ -10,13 +10,16 @@ const STORE = 'Lomitería Don Pelú';
 const RECENTER = 'Volver a centrar el mapa en el pedido';
 const REFRESH = 'Actualizar estado del pedido';
 
-async function control(world: World, method: string, path: string, body?: unknown) {
+type Scripted = { order: { riderLatitude: number | null; riderLongitude: number | null } };
+
+async function control(world: World, method: string, path: string, body?: unknown): Promise<Scripted> {
   const reply = await fetch(`${world.api}${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   expect(reply.status).toBe(200);
+  return (await reply.json()) as Scripted;
 }
 
 const script = (world: World, id: string, name: string) => control(world, 'POST', `/__dev/orders/${id}/script`, { script: name });
@@ -46,6 +49,55 @@ async function camera(page: Page): Promise<string> {
 
 const riderAt = (page: Page) => page.getByRole('img', { name: 'Carlos' }).getAttribute('data-coordinate');
 
+/** How far, in degrees, the rider's marker is drawn from the stand-in's last fix. */
+async function riderOff(page: Page, fix: Scripted): Promise<number> {
+  const [latitude, longitude] = ((await riderAt(page)) ?? '').split(',').map(Number);
+  const { riderLatitude, riderLongitude } = fix.order;
+  if (latitude === undefined || longitude === undefined || riderLatitude === null || riderLongitude === null) return Infinity;
+  return Math.max(Math.abs(latitude - riderLatitude), Math.abs(longitude - riderLongitude));
+}
+
+/** Notes in the page every position the rider's marker is drawn at from now on, frame by frame. */
+async function notePositions(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const noted: string[] = [];
+    (window as unknown as { riderPositions: string[] }).riderPositions = noted;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const node = change.target as HTMLElement;
+        if (node.getAttribute('aria-label') === 'Carlos' && node.dataset.coordinate) noted.push(node.dataset.coordinate);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-coordinate'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { riderPositions: string[] }).riderPositions);
+}
+
+/**
+ * Waits until the map holds still: no pan, zoom or drag under way, and the camera, the map's pane
+ * and the floating parts where they were 250 ms before (a change of the parts' size brings a fit).
+ */
+async function mapSettled(page: Page): Promise<void> {
+  const sample = async () => {
+    if ((await page.locator('.leaflet-pan-anim, .leaflet-zoom-anim, .leaflet-dragging').count()) > 0) return 'moving';
+    const pane = await page.locator('.leaflet-map-pane').getAttribute('style');
+    const card = await page.getByRole('button', { name: /información del estado/ }).boundingBox();
+    const panel = await page.getByTestId('order-panel').boundingBox();
+    return JSON.stringify([await camera(page), pane, card, panel]);
+  };
+  let before = 'moving';
+  await expect
+    .poll(
+      async () => {
+        const now = await sample();
+        const still = now !== 'moving' && now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
 async function refresh(page: Page) {
   await page.getByRole('button', { name: REFRESH }).click();
 }
@@ -72,7 +124,7 @@ test.describe('following an order', () => {
 
     // A drag stops the fit: the next fix leaves the camera where Ana put it. The drag starts
     // between the floating status card and the bottom panel, once the last fit has settled.
-    await page.waitForTimeout(800);
+    await mapSettled(page);
     const card = await page.getByRole('button', { name: /información del estado/ }).boundingBox();
     const panel = await page.getByTestId('order-panel').boundingBox();
     if (!card || !panel) throw new Error('no floating parts');
@@ -83,18 +135,20 @@ test.describe('following an order', () => {
     for (let dx = 10; dx <= 120; dx += 10) await page.mouse.move(120 + dx, y + dx / 3);
     await page.mouse.up();
     await expect.poll(() => camera(page)).not.toBe(undragged);
-    await page.waitForTimeout(800);
+    await mapSettled(page);
     const dragged = await camera(page);
 
     // 10 s and 300 m later: the marker glides (a point between the two fixes shows on the way).
-    await step(world, CARD_ORDER);
-    const seen = new Set<string>();
-    const watch = setInterval(() => void riderAt(page).then((at) => at && seen.add(at), () => undefined), 40);
+    const fix = await step(world, CARD_ORDER);
+    const positions = await notePositions(page);
     await refresh(page);
-    await expect.poll(() => riderAt(page)).not.toBe(first);
-    await page.waitForTimeout(900);
-    clearInterval(watch);
-    expect(seen.size).toBeGreaterThan(2);
+    await expect.poll(() => riderOff(page, fix)).toBeLessThan(1e-9);
+    const between = new Set(await positions());
+    between.delete(first ?? '');
+    between.delete((await riderAt(page)) ?? '');
+    expect(between.size).toBeGreaterThan(0);
+    // The fit the fix would have brought has had the whole glide to show: the camera stays.
+    await mapSettled(page);
     expect(await camera(page)).toBe(dragged);
 
     await page.getByRole('button', { name: RECENTER }).click();

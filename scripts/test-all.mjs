@@ -9,9 +9,17 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TZ: 'Am
 let passed = 0;
 let failed = 0;
 
+// How long each stage took, printed as it ends and again at the close.
+const began = Date.now();
+const took = [];
+
 function run(title, command, args, extraEnv = {}) {
   process.stdout.write(`\n== ${title}\n`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  took.push(`${title}: ${seconds} s`);
+  process.stdout.write(`== ${title}: ${seconds} s\n`);
   return result.status === 0;
 }
 
@@ -38,12 +46,11 @@ if (existsSync('test-results/jest.json')) {
 
 function browserRun(title, results, args, extraEnv = {}) {
   rmSync(results, { force: true });
-  process.stdout.write(`\n== ${title}\n`);
-  const ok = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env: { ...env, ...extraEnv } }).status === 0;
+  const ok = run(title, 'npx', ['playwright', 'test', ...args], extraEnv);
   if (existsSync(results)) {
     const stats = JSON.parse(readFileSync(results, 'utf8')).stats ?? {};
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed += stats.unexpected ?? 0;
+    passed += stats.expected ?? 0;
+    failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0);
     if (!ok && !stats.unexpected) failed += 1;
   } else failed += 1;
 }
@@ -72,5 +79,6 @@ if (exported) {
 } else failed += 1;
 rmSync(cardsTmp, { recursive: true, force: true });
 
-process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
+took.push(`all: ${((Date.now() - began) / 1000).toFixed(1)} s`);
+process.stdout.write(`\n${took.join('\n')}\n\n${passed} passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);

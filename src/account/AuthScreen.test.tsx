@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Alert } from 'react-native';
 
 import { deferred } from '../../jest/deferred';
+import { FIRST_LOAD_MS, loadNativeParts } from '../../jest/firstLoad';
 import { testCustomer, testSession } from '../../jest/fixtures';
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
 import { ApiError, INCOMPLETE_REPLY, TIMED_OUT } from '../api/error';
@@ -27,14 +28,10 @@ const mockSdk = {
   signOut: jest.fn(async () => null),
   signIn: jest.fn<Promise<unknown>, []>(),
 };
-jest.mock(
-  '@react-native-google-signin/google-signin',
-  () => ({
-    GoogleSignin: mockSdk,
-    statusCodes: { SIGN_IN_CANCELLED: 'CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY' },
-  }),
-  { virtual: true },
-);
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: mockSdk,
+  statusCodes: { SIGN_IN_CANCELLED: 'CANCELLED', IN_PROGRESS: 'IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY' },
+}));
 
 const mocked = {
   login: login as jest.MockedFunction<typeof login>,
@@ -65,6 +62,8 @@ function fakeNavigation() {
 }
 
 let alert: jest.SpyInstance;
+
+beforeAll(loadNativeParts, FIRST_LOAD_MS);
 
 beforeEach(() => {
   jest.clearAllMocks();

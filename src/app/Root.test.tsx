@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Platform, StyleSheet } from 'react-native';
 
+import { FIRST_LOAD_MS, loadNativeParts } from '../../jest/firstLoad';
 import { InAppCardPayment, type InAppCardPaymentProps } from '../payments/InAppCardPayment';
 import type { CardCheckoutState } from '../payments/useCardCheckout';
 import { useAppData } from './AppProvider';
@@ -97,6 +98,13 @@ function styleOf(testID: string) {
     transform?: Record<string, number>[];
   };
 }
+
+// The after-splash chunk holds the navigator and every screen: loaded here, not in the first test
+// that opens the gate.
+beforeAll(() => {
+  loadNativeParts();
+  require('./afterSplash');
+}, FIRST_LOAD_MS);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -10,8 +10,6 @@ function load(): typeof Wrapper {
   return require('./googleSignIn.native') as typeof Wrapper;
 }
 
-// In a full parallel run the case's mock is now and then not met (cause not found): try a case again.
-jest.retryTimes(2);
 
 afterEach(() => jest.dontMock(SDK));
 

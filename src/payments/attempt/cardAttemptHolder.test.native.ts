@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest/loopbackEnvironment.js
  */
+import { FIRST_LOAD_MS } from '../../../jest/firstLoad';
 import { testOrderInput } from '../../../jest/fixtures';
 import { standInForTests } from '../../../jest/loopback';
 import { openSession } from '../../../server/accounts';
@@ -61,24 +62,35 @@ type Rig = { holder: CardAttemptHolder; store: Device; token: string; card: () =
 type Exclusive = HolderDeps['exclusive'];
 const runsAlone: Exclusive = async (_name, task) => ({ ran: true, value: await task() });
 
+type Loaded = { payments: typeof Payments; smart: typeof SmartFields; holderModule: typeof Holder };
+
+/** The client and the holder in a fresh registry, so they read the switch as it is now. */
+function load(): Loaded {
+  let loaded!: Loaded;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry per switch value */
+    loaded = {
+      payments: require('../../api/payments'),
+      smart: require('../cardPage/smartFields'),
+      holderModule: require('./cardAttemptHolder'),
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  // Loading the settings brings a fetch of its own; the loopback's goes back after it.
+  const loopbackFetch = (globalThis as { __loopbackFetch?: typeof fetch }).__loopbackFetch;
+  if (loopbackFetch) globalThis.fetch = loopbackFetch;
+  return loaded;
+}
+
+// Compiled once here on a first run; each case's fresh registry then only runs them.
+beforeAll(() => void load(), FIRST_LOAD_MS);
+
 function rig(
   options: { on?: boolean; stored?: unknown; store?: Device; requestId?: string; exclusive?: Exclusive; clock?: { at: number } } = {},
 ): Rig {
   settings.base = lb.origin();
   settings.NEW_CARD_PAYMENTS = options.on ?? false;
-  let payments!: typeof Payments;
-  let smart!: typeof SmartFields;
-  let holderModule!: typeof Holder;
-  jest.isolateModules(() => {
-    // Loading the settings brings a fetch of its own; the loopback's goes back after it.
-    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry per switch value */
-    payments = require('../../api/payments');
-    smart = require('../cardPage/smartFields');
-    holderModule = require('./cardAttemptHolder');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  const loopbackFetch = (globalThis as { __loopbackFetch?: typeof fetch }).__loopbackFetch;
-  if (loopbackFetch) globalThis.fetch = loopbackFetch;
+  const { payments, smart, holderModule } = load();
   const initial: Record<string, string> = {};
   if (options.stored !== undefined) {
     initial[KEY] = typeof options.stored === 'string' ? options.stored : JSON.stringify(options.stored);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { FIRST_LOAD_MS, loadNativeParts } from '../../../jest/firstLoad';
 import { testOrder } from '../../../jest/fixtures';
 import { ApiError } from '../../api/error';
 import { getOrderMessages, sendDeliveryNote } from '../../api/orders';
@@ -55,6 +56,8 @@ async function openNote() {
   await press('Editar pedido');
   await press('Mensaje para el repartidor');
 }
+
+beforeAll(loadNativeParts, FIRST_LOAD_MS);
 
 beforeEach(() => {
   messages.mockReset().mockResolvedValue([]);
