@@ -110,6 +110,8 @@ export async function mount(): Promise<AppHook> {
   return hook as unknown as AppHook;
 }
 
+export { Queries } from './queries';
+
 export const current = (hook: { result: { current: AppContext } }) => hook.result.current;
 
 /** Fake timers, empty device stores, a server with two cities and one store per city, in the foreground. */

@@ -5,6 +5,7 @@ import { colors, column } from '../ui/theme';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationTheme } from './navigationTheme';
+import { QueryProvider } from './QueryProvider';
 import type { RootStackParamList } from './routes';
 import {
   AddressScreen,
@@ -38,29 +39,32 @@ const wide = { contentStyle: { backgroundColor: colors.white } } as const;
 const documentTitle = { formatter: () => 'Vexo' };
 
 export function AppNavigator() {
+  // The query cache comes with the navigator, so its library weighs on the after-splash chunk only.
   return (
-    <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
-      <Stack.Navigator
-        initialRouteName="Tabs"
-        screenOptions={{
-          headerShown: false,
-          animation: 'slide_from_right',
-          contentStyle: { backgroundColor: colors.white, ...column },
-        }}
-      >
-        <Stack.Screen name="Tabs" component={MainTabs} />
-        <Stack.Screen name="Store" component={StoreScreen} />
-        <Stack.Screen name="TobrinShop" component={TobrinShopScreen} options={{ gestureEnabled: false }} />
-        <Stack.Screen name="Cart" component={CartScreen} />
-        <Stack.Screen name="Checkout" component={CheckoutScreen} />
-        <Stack.Screen name="Tracking" component={TrackingScreen} options={wide} />
-        <Stack.Screen name="City" component={CityScreen} options={modal} />
-        <Stack.Screen name="Address" component={AddressScreen} options={modal} />
-        <Stack.Screen name="Auth" component={AuthScreen} options={modal} />
-        <Stack.Screen name="Search" component={SearchScreen} />
-        <Stack.Screen name="Favorites" component={FavoritesScreen} />
-        <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <QueryProvider>
+      <NavigationContainer ref={navigation} theme={navigationTheme} linking={linking} documentTitle={documentTitle}>
+        <Stack.Navigator
+          initialRouteName="Tabs"
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: colors.white, ...column },
+          }}
+        >
+          <Stack.Screen name="Tabs" component={MainTabs} />
+          <Stack.Screen name="Store" component={StoreScreen} />
+          <Stack.Screen name="TobrinShop" component={TobrinShopScreen} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Cart" component={CartScreen} />
+          <Stack.Screen name="Checkout" component={CheckoutScreen} />
+          <Stack.Screen name="Tracking" component={TrackingScreen} options={wide} />
+          <Stack.Screen name="City" component={CityScreen} options={modal} />
+          <Stack.Screen name="Address" component={AddressScreen} options={modal} />
+          <Stack.Screen name="Auth" component={AuthScreen} options={modal} />
+          <Stack.Screen name="Search" component={SearchScreen} />
+          <Stack.Screen name="Favorites" component={FavoritesScreen} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryProvider>
   );
 }

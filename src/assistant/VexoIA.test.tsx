@@ -1,4 +1,4 @@
-import { ANA_SESSION, api, CAAGUAZU, installAppStateFakes, seed, settle } from '../../jest/appState';
+import { ANA_SESSION, api, CAAGUAZU, installAppStateFakes, Queries, seed, settle } from '../../jest/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -24,7 +24,9 @@ const orders = jest.requireMock('../api/orders') as Record<string, jest.Mock>;
 async function show() {
   await render(
     <AppProvider>
-      <VexoIA stores={[STORE]} />
+      <Queries>
+        <VexoIA stores={[STORE]} />
+      </Queries>
     </AppProvider>,
   );
   await settle();

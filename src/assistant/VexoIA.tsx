@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppData } from '../app/AppProvider';
+import { menuQuery } from '../catalog/menuQuery';
 import type { DirectoryStore } from '../catalog/records';
 import { showAlert } from '../platform/alert';
 import { ImageView } from '../platform/image';
@@ -23,7 +25,7 @@ export type VexoIAProps = {
 
 // Home's chunk holds these already; handed in, they stay out of the first page, where the web export
 // would move whatever the assistant's chunk shares with Home's.
-const KIT: ChatKit = { Photo: ImageView, Scroll: ScrollView, Input: TextInput };
+const VIEWS = { Photo: ImageView, Scroll: ScrollView, Input: TextInput } as const;
 
 export const CHOSEN_SUGGESTION = 'Una idea para vos. Revisá el total antes de agregarla.';
 const CHAT_UNAVAILABLE = 'No pudimos abrir Vexo IA. Revisá tu conexión y probá de nuevo.';
@@ -59,6 +61,12 @@ export function VexoIA({ stores }: VexoIAProps) {
   const customerId = useAppData((state) => (state.session ? (state.customer?.id ?? null) : null));
   const cartHasLines = useAppData((state) => state.cart.lines.length > 0);
   const tastes = useTastes(customerId);
+  const queries = useQueryClient();
+  // Each search, add and card reads its menus now; a read of the same menu in flight serves it.
+  const kit = useMemo<ChatKit>(
+    () => ({ ...VIEWS, readMenu: async (slug) => (await queries.fetchQuery({ ...menuQuery(slug), staleTime: 0 })) ?? undefined }),
+    [queries],
+  );
   const [open, setOpen] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   // The card's plan waits here until the chat is in to show it.
@@ -92,7 +100,7 @@ export function VexoIA({ stores }: VexoIAProps) {
           elegir={elegir}
           ocultar={ocultar}
           focused={focused}
-          kit={KIT}
+          kit={kit}
         />
       ) : null}
       <Pressable
@@ -111,7 +119,7 @@ export function VexoIA({ stores }: VexoIAProps) {
         <parts.AssistantChat
           open={open}
           navigation={navigation}
-          kit={KIT}
+          kit={kit}
           onClose={close}
           stores={stores}
           tastes={tastes}

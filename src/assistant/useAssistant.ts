@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { interpretarAntojo } from '../api/assistant';
-import { getMenu } from '../api/catalog';
 import { getOrders, getQuote, tiemposIA } from '../api/orders';
 import { shallowEqual, useAppActions, useAppData, type AppState } from '../app/AppProvider';
 import { showAlert } from '../platform/alert';
@@ -21,7 +20,8 @@ import {
   type AssistantView,
 } from './pipeline';
 
-export const assistantServer: AssistantServer = { interpretarAntojo, getOrders, tiemposIA, getMenu, getQuote };
+/** The pipeline's server but for menus, which come from the chat's kit. */
+export const assistantServer: Omit<AssistantServer, 'getMenu'> = { interpretarAntojo, getOrders, tiemposIA, getQuote };
 
 export const assistantDevice: AssistantDevice = {
   speak,
@@ -57,7 +57,7 @@ export type UseAssistantInput = {
   chat: AssistantChat;
   app: AssistantAppView;
   actions: AssistantAppActions;
-  server?: AssistantServer;
+  server: AssistantServer;
   device?: AssistantDevice;
 };
 
@@ -68,7 +68,7 @@ export type AssistantHolder = AssistantView &
  * The chat's conversation and its operations. The pipeline lives as long as the component; it
  * reads the latest app state, store list and tastes at each step of a task.
  */
-export function useAssistant({ chat, app, actions, server = assistantServer, device = assistantDevice }: UseAssistantInput): AssistantHolder {
+export function useAssistant({ chat, app, actions, server, device = assistantDevice }: UseAssistantInput): AssistantHolder {
   const [pipeline] = useState(() =>
     createAssistantPipeline({ app: () => app, chat: () => chat, actions, server, device }),
   );

@@ -14,7 +14,7 @@ import { useTastes } from '../useTastes';
 import { AssistantChat, type AssistantChatProps } from './AssistantChat';
 
 const mockNavigation = { navigate: jest.fn() };
-const kit: AssistantChatProps['kit'] = { Photo: () => null, Scroll: ScrollView, Input: TextInput };
+const kit: AssistantChatProps['kit'] = { Photo: () => null, Scroll: ScrollView, Input: TextInput, readMenu: async () => undefined };
 
 installAppStateFakes();
 

@@ -27,7 +27,7 @@ import {
 } from '../pipeline';
 import type { AssistantPlan } from '../proposals';
 import { QUICK_PROMPTS } from '../tasteChips';
-import { useAssistant, useAssistantApp } from '../useAssistant';
+import { assistantServer, useAssistant, useAssistantApp } from '../useAssistant';
 import type { Tastes } from '../useTastes';
 
 import { Boton } from './Boton';
@@ -133,7 +133,7 @@ export function AssistantChat({
     }),
     [stores, tastes.preferencias, navigation, onClose],
   );
-  const assistant = useAssistant({ chat, app, actions, server, device });
+  const assistant = useAssistant({ chat, app, actions, server: server ?? { ...assistantServer, getMenu: kit.readMenu }, device });
   const { mensajes, estado, voz } = assistant;
 
   // The pipeline's operations never change; the bubbles' buttons reach them and the latest state here.

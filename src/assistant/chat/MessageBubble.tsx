@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 
-import type { CartLine } from '../../catalog/records';
+import type { CartLine, StoreMenu } from '../../catalog/records';
 import { productOffer } from '../../catalog/offers';
 import { lineTotal } from '../../catalog/pricing';
 import { guaranies } from '../../ui/money';
@@ -15,7 +15,13 @@ import { ProductPhoto, type PhotoView } from './ProductPhoto';
 
 
 /** Views the assistant's chunk is handed by Home, whose chunk holds them already. */
-export type ChatKit = { Photo: PhotoView; Scroll: typeof ScrollView; Input: typeof TextInput };
+export type ChatKit = {
+  Photo: PhotoView;
+  Scroll: typeof ScrollView;
+  Input: typeof TextInput;
+  /** A menu read now, through Home's query cache (its library stays out of this chunk). */
+  readMenu: (slug: string) => Promise<StoreMenu | undefined>;
+};
 
 /** What a bubble's buttons do; the same object for the chat's whole life. */
 export type BubbleActions = {

@@ -14,7 +14,7 @@ installAppStateFakes();
 const STORE = testStore('st-pizza', { slug: 'pizza', nombre: 'La Nonna', abierto: true });
 const pizza = testProduct({ id: 'pz', restaurantId: STORE.id, name: 'Pizza muzzarella', price: 40000, isAvailable: true });
 const menu: StoreMenu = testMenu(STORE.id, [pizza]);
-const kit = { Photo: () => null, Scroll: ScrollView, Input: TextInput };
+const kit = { Photo: () => null, Scroll: ScrollView, Input: TextInput, readMenu: async () => undefined };
 const POINT = { id: 'g1', cityId: 'caaguazu', label: 'Casa', formattedAddress: 'Ruta 7', reference: '', latitude: -25.46, longitude: -56.01 };
 
 const server = {

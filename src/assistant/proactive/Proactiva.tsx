@@ -1,6 +1,6 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getMenu } from '../../api/catalog';
 import { getQuote, tiemposIA } from '../../api/orders';
 import type { DirectoryStore } from '../../catalog/records';
 import { productOffer } from '../../catalog/offers';
@@ -23,12 +23,12 @@ export type ProactivaProps = {
   server?: CardServer;
 };
 
-const cardServer: CardServer = { getMenu, tiemposIA, getQuote };
 
 /** One ready proposal over Home, from the customer's last order, favourites, tastes and offers. */
-export function Proactiva({ stores, preferencias, elegir, ocultar, focused, kit, server = cardServer }: ProactivaProps) {
-  const { Photo } = kit;
-  const plan = useProactiva(stores, preferencias, focused, server);
+export function Proactiva({ stores, preferencias, elegir, ocultar, focused, kit, server }: ProactivaProps) {
+  const { Photo, readMenu } = kit;
+  const cardServer = useMemo(() => server ?? { getMenu: readMenu, tiemposIA, getQuote }, [server, readMenu]);
+  const plan = useProactiva(stores, preferencias, focused, cardServer);
   const product = plan?.lines[0]?.product;
   if (!plan || !product) return null;
   const offer = productOffer(product);

@@ -1,4 +1,4 @@
-import { ANA_SESSION, api, CAAGUAZU, city, installAppStateFakes, moveApp, order, seed, settle, store } from '../../../jest/appState';
+import { ANA_SESSION, api, CAAGUAZU, city, installAppStateFakes, moveApp, order, Queries, seed, settle, store } from '../../../jest/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -43,7 +43,9 @@ async function open() {
   const tree = () => (
     <AppProvider>
       <GrabActions />
-      <HomeScreen />
+      <Queries>
+        <HomeScreen />
+      </Queries>
     </AppProvider>
   );
   const view = await render(tree());

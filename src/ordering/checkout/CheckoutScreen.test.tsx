@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { testCardState, testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
+import { Queries } from '../../../jest/queries';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { ApiError } from '../../api/error';
 import { createOrder, getQuote, tiemposIA } from '../../api/orders';
@@ -96,7 +97,11 @@ async function open(state: AppState = app()) {
     popTo: jest.fn(),
     popToTop: jest.fn(),
   };
-  await render(<CheckoutScreen navigation={navigation as never} route={{ key: 'c', name: 'Checkout' } as never} />);
+  await render(
+    <Queries>
+      <CheckoutScreen navigation={navigation as never} route={{ key: 'c', name: 'Checkout' } as never} />
+    </Queries>,
+  );
   await settle();
   return navigation;
 }

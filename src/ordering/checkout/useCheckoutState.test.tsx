@@ -1,11 +1,16 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
 
 import { deferred } from '../../../jest/deferred';
 import { testCardState, testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
+import { Queries } from '../../../jest/queries';
 import { getBankAccounts, getMenu } from '../../api/catalog';
 import { ApiError } from '../../api/error';
 import { getQuote, tiemposIA } from '../../api/orders';
+import { menuKey } from '../../api/queryKeys';
 import { type OrderSend } from '../../app/AppProvider';
+import { createQueryClient } from '../../app/queryClient';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
 import { cardCartFingerprint } from '../../payments/cardRules';
 import { type BankAccount, type CustomerOrder } from '../../tracking/order';
@@ -80,7 +85,7 @@ function hooks(): CheckoutHooks {
 }
 
 async function mount(first: CheckoutInputs = inputs(), on: CheckoutHooks = hooks()) {
-  const hook = await renderHook((props: CheckoutInputs) => useCheckoutState(props, on), { initialProps: first });
+  const hook = await renderHook((props: CheckoutInputs) => useCheckoutState(props, on), { initialProps: first, wrapper: Queries });
   await settle();
   return { ...hook, on };
 }
@@ -119,6 +124,17 @@ describe('opening the checkout', () => {
     await act(async () => menu.resolve(menuOf(STORE.id, { permiteRetiro: 'true' })));
     // Only a real `true` allows pick-up.
     expect(result.current).toMatchObject({ modesVerified: true, pickupAllowed: false, bankAccounts: [] });
+  });
+
+  it('verifies against a menu read now, not the one the store screen left in the cache', async () => {
+    const client = createQueryClient();
+    client.setQueryData(menuKey(STORE.slug), menuOf(STORE.id, { permiteRetiro: false }));
+    api.getMenu.mockResolvedValue(menuOf(STORE.id, { permiteRetiro: true }));
+    const withHeldMenu = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+    const { result } = await renderHook(() => useCheckoutState(inputs(), hooks()), { wrapper: withHeldMenu });
+    await settle();
+    expect(api.getMenu).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ modesVerified: true, pickupAllowed: true });
   });
 
   it('a failed verification keeps the last values, can be retried, and a retry’s success clears the error', async () => {

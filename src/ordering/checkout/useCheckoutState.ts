@@ -1,10 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { accountKey as accountKeyOf } from '../../account/accountKey';
 import { type Customer, type Session } from '../../account/records';
-import { getBankAccounts, getMenu } from '../../api/catalog';
+import { getBankAccounts } from '../../api/catalog';
 import { getQuote, tiemposIA } from '../../api/orders';
 import type { CartContents, FulfillmentChoice, OrderSend } from '../../app/AppProvider';
+import { menuQuery } from '../../catalog/menuQuery';
 import { type FulfillmentMode, type StoreMenu } from '../../catalog/records';
 import { type ServiceCity } from '../../geo/city';
 import { cardCartFingerprint, cardCityAllowed } from '../../payments/cardRules';
@@ -161,6 +163,7 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   useEffect(() => {
     hooksRef.current = hooks;
   });
+  const queries = useQueryClient();
 
   const store = cart.store;
   const storeId = store?.id ?? null;
@@ -221,7 +224,9 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     let live = true;
     const settle = (change: Partial<VerifyRun>) =>
       setVerifyRun((run) => (run !== null && run.key === verifyKey ? { ...run, ...change } : run));
-    Promise.all([getMenu(storeSlug), getBankAccounts(storeSlug).catch((): BankAccount[] => [])]).then(
+    // Against the store as it is now: a menu held in the cache never stands in for this read.
+    const menuNow = queries.fetchQuery({ ...menuQuery(storeSlug), staleTime: 0 });
+    Promise.all([menuNow, getBankAccounts(storeSlug).catch((): BankAccount[] => [])]).then(
       ([menu, accounts]) => {
         if (!live) return;
         if (!menu) {
@@ -238,7 +243,7 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     return () => {
       live = false;
     };
-  }, [verifyKey, storeSlug]);
+  }, [verifyKey, storeSlug, queries]);
   const currentVerify = verifyRun !== null && verifyRun.key === verifyKey ? verifyRun : null;
   const modesVerified = currentVerify?.done ?? false;
   const verifyError = currentVerify?.error ?? null;

@@ -1,4 +1,4 @@
-import { api, CAAGUAZU, installAppStateFakes, moveApp, settle } from '../../../jest/appState';
+import { api, CAAGUAZU, installAppStateFakes, moveApp, Queries, settle } from '../../../jest/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
@@ -62,7 +62,9 @@ async function open(params: Params = { store: STORE }) {
   };
   const tree = (next: Params) => (
     <AppProvider>
-      <StoreScreen navigation={navigation as never} route={{ key: 'Store-1', name: 'Store', params: next } as never} />
+      <Queries>
+        <StoreScreen navigation={navigation as never} route={{ key: 'Store-1', name: 'Store', params: next } as never} />
+      </Queries>
     </AppProvider>
   );
   const view = await render(tree(params));
@@ -205,7 +207,7 @@ describe('StoreScreen', () => {
 
   it('keeps the shown menu object when a refresh brings the same menu', async () => {
     api.getMenu.mockImplementation(async () => menu());
-    const hook = await renderHook(() => useStoreMenu('la-nonna', true));
+    const hook = await renderHook(() => useStoreMenu('la-nonna', true), { wrapper: Queries });
     await settle();
     const first = hook.result.current.menu;
     expect(first?.items).toHaveLength(5);

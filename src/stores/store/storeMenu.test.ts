@@ -1,6 +1,6 @@
 import { testProduct, testStore } from '../../../jest/fixtures';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
-import { menuSections, preparationText, productCountText, sameData, shareMessage } from './storeMenu';
+import { menuSections, preparationText, productCountText, shareMessage } from './storeMenu';
 
 const item = (id: string, category: string) => testProduct({ id, category });
 
@@ -45,14 +45,5 @@ describe('texts', () => {
 
   it('counts products in the singular only for one', () => {
     expect([0, 1, 12].map(productCountText)).toEqual(['0 productos', '1 producto', '12 productos']);
-  });
-
-  it('tells equal replies from changed ones', () => {
-    const a = { restaurant: { id: 'r', isOpen: true }, items: [{ id: 'p', price: 1 }] };
-    expect(sameData(a, JSON.parse(JSON.stringify(a)))).toBe(true);
-    expect(sameData(a, { ...a, items: [{ id: 'p', price: 2 }] })).toBe(false);
-    expect(sameData(a, { ...a, extra: undefined })).toBe(false);
-    expect(sameData([1], { 0: 1 })).toBe(false);
-    expect(sameData(null, a)).toBe(false);
   });
 });

@@ -56,15 +56,3 @@ export function shareMessage(store: Pick<DirectoryStore, 'nombre' | 'slug'>, ori
 export function productCountText(count: number): string {
   return `${count} ${count === 1 ? 'producto' : 'productos'}`;
 }
-
-/** Whether two replies hold the same data, so a refresh that brings nothing new keeps the shown menu. */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aRecord = a as Record<string, unknown>;
-  const bRecord = b as Record<string, unknown>;
-  const keys = Object.keys(aRecord);
-  if (keys.length !== Object.keys(bRecord).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(bRecord, key) && sameData(aRecord[key], bRecord[key]));
-}

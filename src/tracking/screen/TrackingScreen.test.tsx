@@ -1,4 +1,4 @@
-import { ANA_SESSION, api, BETO, BETO_SESSION, installAppStateFakes, order, seed, settle } from '../../../jest/appState';
+import { ANA_SESSION, api, BETO, BETO_SESSION, installAppStateFakes, order, Queries, seed, settle } from '../../../jest/appState';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, useWindowDimensions } from 'react-native';
@@ -56,7 +56,9 @@ async function open(orderId = 'ord-1', ayuda?: boolean) {
   await render(
     <AppProvider>
       <Actions />
-      <TrackingScreen navigation={navigation as never} route={{ key: 'Tracking-1', name: 'Tracking', params: { orderId, ayuda } } as never} />
+      <Queries>
+        <TrackingScreen navigation={navigation as never} route={{ key: 'Tracking-1', name: 'Tracking', params: { orderId, ayuda } } as never} />
+      </Queries>
     </AppProvider>,
   );
   await settle();

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getMenu } from '../../api/catalog';
 import { canViewCustomerOrder, shallowEqual, useAppActions, useAppData, type AppState } from '../../app/AppProvider';
 import type { RootScreenProps } from '../../app/routes';
+import { menuQuery } from '../../catalog/menuQuery';
 import { openExternalUrl } from '../../platform/openLink';
 import { shareMessage } from '../../platform/share';
 import { ScreenState } from '../../ui/ScreenState';
@@ -151,10 +152,12 @@ function useStorePhone(orderId: string, restaurantId: string | null, retry: numb
   // Tagged with what it was read for: a telephone of other inputs is none while the new one loads.
   const asked = `${retry}|${orderId}|${restaurantId ?? ''}`;
   const [phone, setPhone] = useState<{ asked: string; phone: string | null } | null>(null);
+  const queries = useQueryClient();
   useEffect(() => {
     if (!restaurantId) return undefined;
     let current = true;
-    getMenu(restaurantId).then(
+    // Read now for this order; a menu another screen holds may be older than the order.
+    queries.fetchQuery({ ...menuQuery(restaurantId), staleTime: 0 }).then(
       (menu) => {
         if (current) setPhone({ asked, phone: menu?.restaurant.phone || null });
       },
@@ -163,7 +166,7 @@ function useStorePhone(orderId: string, restaurantId: string | null, retry: numb
     return () => {
       current = false;
     };
-  }, [asked, restaurantId]);
+  }, [asked, restaurantId, queries]);
   return phone?.asked === asked ? phone.phone : null;
 }
 

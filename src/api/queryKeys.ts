@@ -1,0 +1,5 @@
+// The query cache's keys, one builder per resource. A key holds everything its reply depends on
+// (the account key, the city), so a reply asked for one account or city never lands on another.
+
+/** A store's menu by slug: the same for every account and city. */
+export const menuKey = (slug: string) => ['menu', slug] as const;
