@@ -26,6 +26,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius, space } from '../../ui/theme';
 import { Opciones } from '../scheduled/Opciones';
 import { mostrarHora, objetivo } from '../scheduled/deliveryOptions';
+import { PAYMENT_METHODS } from '../paymentMethods';
 import { TarjetaPuntos } from '../TarjetaPuntos';
 import { TransferAccount } from '../transfer/TransferAccount';
 
@@ -176,7 +177,7 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
             {NEW_CARD_PAYMENTS_ENABLED && checkout.paymentMethod === 'TARJETA' && !hasAttempt ? (
               <CardDetails checkout={checkout} highlighted={highlighted === 'email'} />
             ) : null}
-            {checkout.paymentMethod === 'TRANSFERENCIA'
+            {PAYMENT_METHODS[checkout.paymentMethod].toStoreAccounts
               ? checkout.bankAccounts.map((account, index) => (
                   <TransferAccount key={`${account.id}-${index}`} account={account} />
                 ))
