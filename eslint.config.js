@@ -29,6 +29,17 @@ const RECORDS_ONLY = {
   allowTypeImports: true,
   message: 'A record reads with api/fields and builds on other records only.',
 };
+// The stored-key table knows no room: a room that keeps a value of its own registers its key and
+// reader with registerAccountKey. Records and the platform's stores are all it reads.
+const KEY_TABLE_NO_ROOM = {
+  regex: '^(?!\\./|(\\.\\./)+(api/fields|geo/city|catalog/records|ordering/savedAddress|platform/[A-Za-z]+)$)',
+  allowTypeImports: true,
+  message: 'The stored-key table imports no room: the room registers its own key and reader (registerAccountKey).',
+};
+const CATALOG_NO_HOME = {
+  regex: '^(\\.\\./)+home(/|$)',
+  message: 'Catalogue rules know nothing of Home: Home builds on the catalogue (catalog/builtInCategories), never the reverse.',
+};
 // Screens reach the web build only through the chunk fetched while the splash shows: a screen
 // module is imported by the registry (app/screens.tsx) alone, and the registry and the navigator
 // by the navigator alone; a static import elsewhere would put them into the first page.
@@ -96,6 +107,8 @@ module.exports = defineConfig([
   { files: AFTER_SPLASH_FILES.filter((file) => file !== 'src/app/screens.tsx'), rules: syntax(SCREEN_BY_REGISTRY, DYNAMIC_IMPORT) },
   { files: ['src/app/screens.tsx'], rules: syntax(DYNAMIC_IMPORT) },
   { files: ['src/api/**/*.ts'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP, EDGE_APP, EDGE_NO_REACT) },
+  { files: ['src/app/state/storage.ts'], rules: restricted(...OUTSIDE_THE_APP, KEY_TABLE_NO_ROOM) },
+  { files: ['src/catalog/**/*.{ts,tsx}'], ignores: TESTS, rules: restricted(...OUTSIDE_THE_APP, APP_FACES, CATALOG_NO_HOME) },
   { files: ['src/**/records.ts', 'src/**/*Records.ts'], rules: restricted(RECORDS_ONLY) },
   {
     // Playwright fixtures take `use` and an empty first argument by design.

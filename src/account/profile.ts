@@ -1,4 +1,5 @@
 import { type ServiceCity } from '../geo/city';
+import { cityRules } from '../geo/serviceCity';
 import type { SavedAddress } from '../ordering/savedAddress';
 
 import type { Customer, Session } from './records';
@@ -26,15 +27,13 @@ export type ProfileView = {
   showSignOut: boolean;
 };
 
-export const POINTS_CITY = 'caaguazu';
-
 export function profileView({ customer, session, sessionError, address, city }: ProfileInput): ProfileView {
   const name = customer?.name ?? '';
   const phone = customer?.phone ?? '';
   return {
     name: name !== '' ? name : 'Tu cuenta de Vexo',
     phone: phone !== '' ? phone : 'Ingresá para guardar pedidos e historial',
-    showPoints: session !== null && customer !== null && city?.id === POINTS_CITY,
+    showPoints: session !== null && customer !== null && cityRules(city?.id).points,
     errorLine: session !== null && sessionError ? sessionError : null,
     button: customer ? null : session ? 'reconnect' : 'signIn',
     addressLine: address ? `${address.label} · ${address.formattedAddress}` : 'Guardá Casa, Trabajo y otros puntos',

@@ -32,8 +32,8 @@ export { PAID_ORDER_REFRESH_MS, STORES_REFRESH_MS } from './state/useAppTimers';
 export { activeOrders } from './state/orders';
 /** Whether the signed-in account may see an order: its list holds it. */
 export { canViewCustomerOrder } from './state/orders';
-/** The assistant's tastes kept on the device per customer id. */
-export { readStoredTastes, readTastesText, writeTastes } from './state/storage';
+/** A room's own value kept on the device per customer id. */
+export { registerAccountKey, type AccountKey } from './state/storage';
 
 const AppStateContext = createContext<AppContext | null>(null);
 const EngineContext = createContext<AppEngine | null>(null);

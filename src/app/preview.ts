@@ -1,11 +1,11 @@
 import type { DirectoryStore, StoreMenu } from '../catalog/records';
+import { cityRules } from '../geo/serviceCity';
 
 import { PREVIEW_END } from './config';
 
 // The demonstration window: while open, the stores and menus of its city show open and
 // the server client refuses to send anything that would place or charge an order.
 
-const PREVIEW_CITY = 'caaguazu';
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 const BLOCKED_PREFIXES = ['/api/orders', '/api/auth/agenda', '/api/payments/checkouts'];
 
@@ -35,11 +35,11 @@ export function createPreviewWindow(endText: string, now: () => number = Date.no
     enPrueba,
     pruebaActiva,
     tiendasPrueba: (stores, cityId) =>
-      pruebaActiva() && cityId === PREVIEW_CITY
+      pruebaActiva() && cityRules(cityId).preview
         ? stores.map((store) => ({ ...store, abierto: true, abreALas: null, abreHoy: true }))
         : stores,
     menuPrueba: (menu) =>
-      pruebaActiva() && menu.restaurant.cityId === PREVIEW_CITY
+      pruebaActiva() && cityRules(menu.restaurant.cityId).preview
         ? {
             ...menu,
             restaurant: { ...menu.restaurant, isOpen: true },

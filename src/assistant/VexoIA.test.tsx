@@ -6,6 +6,7 @@ import { testLine, testMenu, testProduct, testStore } from '../../jest/fixtures'
 import { AppProvider } from '../app/AppProvider';
 import { STORED_KEYS } from '../app/state/storage';
 
+import { storedTastes } from './storedTastes';
 import { VexoIA } from './VexoIA';
 
 const mockNavigation = { navigate: jest.fn() };
@@ -57,11 +58,11 @@ describe('VexoIA', () => {
   });
 
   it('shows the card only with the switch chosen and the chat closed; choosing it opens the chat with its plan, for good', async () => {
-    await AsyncStorage.setItem(STORED_KEYS.tastes('ana'), JSON.stringify(['Pizza']));
+    await AsyncStorage.setItem(storedTastes().key('ana'), JSON.stringify(['Pizza']));
     await show();
     expect(card()).toBeNull();
 
-    await AsyncStorage.setItem(STORED_KEYS.tastes('ana'), JSON.stringify(['Sugerencias en inicio', 'Pizza']));
+    await AsyncStorage.setItem(storedTastes().key('ana'), JSON.stringify(['Sugerencias en inicio', 'Pizza']));
     await screen.unmount();
     await show();
     expect(card()).toBeTruthy();
@@ -76,7 +77,7 @@ describe('VexoIA', () => {
   });
 
   it('shows no card while the cart holds lines', async () => {
-    await AsyncStorage.setItem(STORED_KEYS.tastes('ana'), JSON.stringify(['Sugerencias en inicio', 'Pizza']));
+    await AsyncStorage.setItem(storedTastes().key('ana'), JSON.stringify(['Sugerencias en inicio', 'Pizza']));
     await AsyncStorage.setItem(STORED_KEYS.cart, JSON.stringify({ store: STORE, lines: [testLine('x', { restaurantId: STORE.id })] }));
     await show();
     expect(card()).toBeNull();
@@ -84,7 +85,7 @@ describe('VexoIA', () => {
   });
 
   it('keeps a dismissed card away', async () => {
-    await AsyncStorage.setItem(STORED_KEYS.tastes('ana'), JSON.stringify(['Sugerencias en inicio', 'Pizza']));
+    await AsyncStorage.setItem(storedTastes().key('ana'), JSON.stringify(['Sugerencias en inicio', 'Pizza']));
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Descartar sugerencia' }));
     await settle();

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { readStoredTastes, readTastesText, writeTastes } from '../app/AppProvider';
 import { showAlert } from '../platform/alert';
 
+import { storedTastes } from './storedTastes';
 import { toggledTaste } from './tasteChips';
 
 export const TASTES_SAVE_FAILED = 'No se pudieron guardar tus preferencias.';
@@ -37,9 +37,9 @@ export function useTastes(customerId: string | null): Tastes {
   useEffect(() => {
     if (!customerId) return;
     let current = true;
-    readTastesText(customerId).then(
+    storedTastes().readText(customerId).then(
       (text) => {
-        const read = readStoredTastes(text);
+        const read = storedTastes().read(text);
         // A write meanwhile knows better than what was read before it.
         if (!current || written.current || !read) return;
         stored.current = read;
@@ -59,7 +59,7 @@ export function useTastes(customerId: string | null): Tastes {
         const labels = next();
         if (labels === undefined || !customerId) return false;
         try {
-          await writeTastes(customerId, labels);
+          await storedTastes().write(customerId, labels);
         } catch {
           if (live.current) showAlert(TASTES_SAVE_FAILED);
           return false;

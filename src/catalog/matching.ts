@@ -1,5 +1,4 @@
-import { LOCAL_HOME_CATEGORIES, storesForHomeCategory } from '../home/content';
-
+import { BUILT_IN_CATEGORIES, storesWithKeywords } from './builtInCategories';
 import {
   normalizeCatalogText,
   storeFoodText,
@@ -88,9 +87,9 @@ export function foodCategoryStores(stores: readonly DirectoryStore[], foodCatego
   });
 }
 
-const builtInKeys = LOCAL_HOME_CATEGORIES.map((row) => ({
+const builtInKeys = BUILT_IN_CATEGORIES.map((row) => ({
   row,
-  keys: [row.name, row.slug, row.targetId ?? ''].map(normalizeCatalogText),
+  keys: [row.name, row.slug].map(normalizeCatalogText),
 }));
 
 /** The stores of a category, in the given order; an empty category keeps them all. */
@@ -99,7 +98,7 @@ export function storesMatchingCategory(stores: readonly DirectoryStore[], catego
   if (q === '') return [...stores];
   if (q.startsWith(FOOD_PREFIX)) return foodCategoryStores(stores, q);
   const builtIn = builtInKeys.find((entry) => entry.keys.includes(q));
-  if (builtIn) return storesForHomeCategory(builtIn.row, stores);
+  if (builtIn) return storesWithKeywords(builtIn.row.keywords, stores);
   return storesMatchingProbes(stores, categoryProbes(q));
 }
 

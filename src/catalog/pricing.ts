@@ -1,15 +1,14 @@
 import { cappedAmount, isWholeAmount } from '../api/fields';
+import { cityRules } from '../geo/serviceCity';
+
 import type { CartLine, FulfillmentMode, LineSelection, MenuItem, StoreMenu } from './records';
 
 // Prices by fulfilment mode. The server computes both prices itself; the app only
 // picks one and never derives one from the other.
 
-/** The one city whose menus carry prices by mode and offer prices. */
-export const MODE_PRICED_CITY = 'caaguazu';
-
 /** Whether a store of this city (its `id`) prices by mode; elsewhere prices stay as sent. */
 export function pricesByMode(cityId: string | null | undefined): boolean {
-  return cityId === MODE_PRICED_CITY;
+  return cityRules(cityId).pricesByMode;
 }
 
 export const PICKUP_PRICE_LABEL = 'Precio por retiro';

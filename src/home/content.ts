@@ -1,4 +1,5 @@
-import { storeHomeCategoryText, normalizeCatalogText } from '../catalog/catalogText';
+import { builtInCategory, storesWithKeywords } from '../catalog/builtInCategories';
+import { normalizeCatalogText } from '../catalog/catalogText';
 import type { DirectoryStore } from '../catalog/records';
 
 // A city's home content: what is shown where and when, and the payload built on the device
@@ -109,24 +110,23 @@ export const DEFAULT_HOME_FEATURE_FLAGS: HomeFeatureFlags = {
 
 const everywhere: HomeActivity = { enabled: true, cityId: null, zoneIds: [], startsAt: null, endsAt: null };
 
+// Name and keywords come from the catalogue's table of built-in categories, by slug.
 type BuiltInRow = [
   id: string,
   slug: string,
-  name: string,
   assetKey: string,
   route: string,
   displaySize: 'LARGE' | 'SMALL',
   position: number,
   featureFlag: string,
   requiresStoreMatch: boolean,
-  rubroKeywords: string[],
 ];
 
-const builtIn = ([id, slug, name, assetKey, route, size, position, flag, requiresMatch, keywords]: BuiltInRow) => ({
+const builtIn = ([id, slug, assetKey, route, size, position, flag, requiresMatch]: BuiltInRow) => ({
   ...everywhere,
   id,
   slug,
-  name,
+  name: builtInCategory(slug).name,
   assetKey,
   route,
   targetId: slug,
@@ -134,7 +134,7 @@ const builtIn = ([id, slug, name, assetKey, route, size, position, flag, require
   position,
   featureFlag: flag,
   requiresStoreMatch: requiresMatch,
-  rubroKeywords: keywords,
+  rubroKeywords: [...builtInCategory(slug).keywords],
   imageUrl: null,
   iconUrl: null,
   createdAt: null,
@@ -144,28 +144,19 @@ const builtIn = ([id, slug, name, assetKey, route, size, position, flag, require
 
 export const LOCAL_HOME_CATEGORIES: readonly HomeCategory[] = (
   [
-    ['local-restaurants', 'restaurantes', 'Restaurantes', 'restaurants', 'search', 'LARGE', 10, 'RESTAURANTS', true,
-      ['restaurant', 'gastronom', 'hamburgues', 'pizzer', 'cocina', 'comida', 'sushi', 'lomito', 'parrill', 'helad',
-        'cafeter', 'pasteler', 'panader', 'postre']],
-    ['local-super', 'super', 'Súper', 'super', 'super', 'LARGE', 20, 'SUPER', true,
-      ['supermerc', 'minimerc', 'mercado', 'market', 'almacen', 'despensa', 'tienda']],
-    ['local-ice-cream', 'helados', 'Helados', 'ice-cream', 'search', 'SMALL', 30, 'ICE_CREAM', true, ['helad']],
-    ['local-bodegas', 'bodegas', 'Bodegas', 'bodega-drinks', 'search', 'SMALL', 40, 'BODEGAS', true,
-      ['bodega', 'vinoteca', 'licorer']],
-    ['local-cafe-desserts', 'cafe-y-postres', 'Café y Postres', 'cafe-desserts', 'search', 'SMALL', 50, 'CAFE_DESSERTS', true,
-      ['cafe', 'cafeter', 'pasteler', 'postre', 'panader']],
-    ['local-deliveries', 'envios', 'Envíos', 'deliveries', 'deliveries', 'SMALL', 60, 'DELIVERIES', false, []],
-    ['local-pharmacies', 'farmacias', 'Farmacias', 'pharmacy', 'search', 'SMALL', 70, 'PHARMACIES', true, ['farmac']],
-    ['local-vexo-market', 'vexo-market', 'Vexo Market', 'vexo-market', 'search', 'SMALL', 80, 'VEXO_MARKET', true,
-      ['vexo market']],
-    ['local-shops', 'tiendas', 'Tiendas', 'shops', 'search', 'SMALL', 90, 'SHOPS', true,
-      ['tienda', 'regalo', 'comercio general']],
-    ['local-beverages', 'bebidas', 'Bebidas', 'bodega-drinks', 'search', 'SMALL', 100, 'BEVERAGES', true,
-      ['bebida', 'juguer', 'bodega']],
-    ['local-bakeries', 'panaderias', 'Panaderías', 'bakery', 'search', 'SMALL', 110, 'BAKERIES', true, ['panader']],
+    ['local-restaurants', 'restaurantes', 'restaurants', 'search', 'LARGE', 10, 'RESTAURANTS', true],
+    ['local-super', 'super', 'super', 'super', 'LARGE', 20, 'SUPER', true],
+    ['local-ice-cream', 'helados', 'ice-cream', 'search', 'SMALL', 30, 'ICE_CREAM', true],
+    ['local-bodegas', 'bodegas', 'bodega-drinks', 'search', 'SMALL', 40, 'BODEGAS', true],
+    ['local-cafe-desserts', 'cafe-y-postres', 'cafe-desserts', 'search', 'SMALL', 50, 'CAFE_DESSERTS', true],
+    ['local-deliveries', 'envios', 'deliveries', 'deliveries', 'SMALL', 60, 'DELIVERIES', false],
+    ['local-pharmacies', 'farmacias', 'pharmacy', 'search', 'SMALL', 70, 'PHARMACIES', true],
+    ['local-vexo-market', 'vexo-market', 'vexo-market', 'search', 'SMALL', 80, 'VEXO_MARKET', true],
+    ['local-shops', 'tiendas', 'shops', 'search', 'SMALL', 90, 'SHOPS', true],
+    ['local-beverages', 'bebidas', 'bodega-drinks', 'search', 'SMALL', 100, 'BEVERAGES', true],
+    ['local-bakeries', 'panaderias', 'bakery', 'search', 'SMALL', 110, 'BAKERIES', true],
     // Hangs on the super flag: there is no flag of its own.
-    ['local-minimarkets', 'minimercados', 'Minimercados', 'super', 'search', 'SMALL', 120, 'SUPER', true,
-      ['minimerc', 'almacen', 'despensa']],
+    ['local-minimarkets', 'minimercados', 'super', 'search', 'SMALL', 120, 'SUPER', true],
   ] satisfies BuiltInRow[]
 ).map((row): HomeCategory => builtIn(row));
 
@@ -252,12 +243,7 @@ export function storesForHomeCategory(category: HomeCategory, stores: readonly D
     const ids = new Set(category.storeIds);
     return stores.filter((store) => ids.has(store.id));
   }
-  if (category.rubroKeywords.length === 0) return [];
-  const keywords = category.rubroKeywords.map(normalized);
-  return stores.filter((store) => {
-    const text = storeHomeCategoryText(store);
-    return keywords.some((keyword) => text.includes(keyword));
-  });
+  return storesWithKeywords(category.rubroKeywords, stores);
 }
 
 const byPosition = <T extends { position: number }>(a: T, b: T): number => a.position - b.position;

@@ -1,9 +1,10 @@
 import { finiteOrNull, isRecord, keptFields } from '../api/fields';
 import { type CartLine, type FulfillmentMode } from '../catalog/records';
 
+import { type PaymentMethod } from './paymentMethods';
 import { usablePoints, type PointsBalance } from './points';
 
-export type PaymentMethod = 'EFECTIVO' | 'TRANSFERENCIA' | 'TARJETA';
+export type { PaymentMethod } from './paymentMethods';
 
 export type OrderItemInput = {
   menuItemId: string;

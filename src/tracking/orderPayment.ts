@@ -1,15 +1,26 @@
+import { paidToStore, paymentMethodRule, type PaymentMethodRule } from '../ordering/paymentMethods';
+
 import type { CustomerOrder } from './order';
 
-/** The method as the receipt and the order panel name it: anything but transfer and card is cash. */
-export function orderPaymentMethodName(method: string): 'Transferencia' | 'Tarjeta' | 'Efectivo' {
-  if (method === 'TRANSFERENCIA') return 'Transferencia';
-  if (method === 'TARJETA') return 'Tarjeta';
-  return 'Efectivo';
+const UNKNOWN_METHOD_NAME = 'Efectivo';
+
+/**
+ * The method as the receipt and the order panel name it. An unknown or missing method keeps the
+ * name these two screens have always shown for it; their payment line and glyph never take it
+ * for cash.
+ */
+export function orderPaymentMethodName(method: string): PaymentMethodRule['label'] {
+  return paymentMethodRule(method)?.label ?? UNKNOWN_METHOD_NAME;
+}
+
+/** The glyph of the panel's payment row: the cash one only for a cash order. */
+export function orderPaymentGlyph(method: string): PaymentMethodRule['orderGlyph'] {
+  return paymentMethodRule(method)?.orderGlyph ?? 'wallet-outline';
 }
 
 /** A transfer order that still runs. */
 export function isLiveTransfer(order: Pick<CustomerOrder, 'paymentMethod'>, cancelled: boolean): boolean {
-  return order.paymentMethod === 'TRANSFERENCIA' && !cancelled;
+  return paidToStore(order.paymentMethod) && !cancelled;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { paymentMethodRule } from '../ordering/paymentMethods';
+
 import type { CustomerOrder } from './order';
 
 export type TrackingStage = { key: string; label: string; detail: string };
@@ -62,7 +64,7 @@ export function getTrackingState(order: TrackedOrder): TrackingState {
   const restaurantStatus = status(order.restaurantStatus);
   const riderStatus = status(order.riderStatus);
 
-  const cardPayment = order.paymentMethod === 'TARJETA';
+  const cardPayment = paymentMethodRule(order.paymentMethod)?.providerSettled === true;
   const paymentFailed = cardPayment && (paymentStatus === 'RECHAZADO' || paymentStatus === 'VENCIDO');
   const paymentPending = cardPayment && paymentStatus !== 'CONFIRMADO' && !paymentFailed;
 

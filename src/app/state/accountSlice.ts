@@ -189,20 +189,30 @@ export function createAccountSlice(core: StateCore): AccountSlice {
     if (generation === mine && session && !customer) void refreshSession();
   }
 
-  async function setAuth(session: Session, customer: Customer, stillWanted: () => boolean = () => true): Promise<boolean> {
-    if (!stillWanted()) return false;
-    const previous = core.account.session;
+  /**
+   * The start of every account change: it supersedes any change or session check under way and
+   * stores the new session. Resolves with its generation, or null when a newer change came
+   * meanwhile; a failed write fails the caller, after the dropped check runs again.
+   */
+  async function beginAccountChange(stored: Session | null): Promise<number | null> {
     generation += 1;
     const mine = generation;
     sessionCheck = null;
     core.patch({ verifyingSession: false });
     try {
-      await persistSession(session);
+      await persistSession(stored);
     } catch (failure) {
       checkAgainIfDropped(mine);
       throw failure;
     }
-    if (generation !== mine) return false;
+    return generation === mine ? mine : null;
+  }
+
+  async function setAuth(session: Session, customer: Customer, stillWanted: () => boolean = () => true): Promise<boolean> {
+    if (!stillWanted()) return false;
+    const previous = core.account.session;
+    const mine = await beginAccountChange(session);
+    if (mine === null) return false;
     if (!stillWanted()) {
       // The sign-in screen is gone: the device goes back to the session it had.
       try {
@@ -234,17 +244,7 @@ export function createAccountSlice(core: StateCore): AccountSlice {
 
   async function signOut(): Promise<void> {
     const previous = core.account.session;
-    generation += 1;
-    const mine = generation;
-    sessionCheck = null;
-    core.patch({ verifyingSession: false });
-    try {
-      await persistSession(null);
-    } catch (failure) {
-      checkAgainIfDropped(mine);
-      throw failure;
-    }
-    if (generation !== mine) return;
+    if ((await beginAccountChange(null)) === null) return;
     resetAccount();
     clearGoogleSignIn().catch(ignoreFailure);
     if (previous) logout(previous.token).catch(ignoreFailure);

@@ -1,6 +1,5 @@
 import { type ServiceCity } from '../../geo/city';
-
-const PREFERRED_CITY = 'caaguazu';
+import { cityRules } from '../../geo/serviceCity';
 
 const isActive = (city: ServiceCity): boolean => city.estado === 'ACTIVE';
 
@@ -13,7 +12,7 @@ export function selectInitialCity(cities: readonly ServiceCity[], storedCity: Se
     const again = cities.find((city) => sameCity(city, storedCity));
     if (again) return again;
   }
-  const preferred = cities.find((city) => city.id === PREFERRED_CITY && isActive(city));
+  const preferred = cities.find((city) => cityRules(city.id).preferred && isActive(city));
   if (preferred) return preferred;
   const firstActive = cities.find(isActive);
   if (firstActive) return firstActive;

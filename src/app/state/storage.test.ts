@@ -8,7 +8,7 @@ import {
   readStoredCity,
   readStoredFavorites,
   readStoredFulfillment,
-  readStoredTastes,
+  registerAccountKey,
   STORED_KEYS,
 } from './storage';
 
@@ -45,24 +45,6 @@ describe('readStoredCart', () => {
   });
 });
 
-describe('readStoredTastes', () => {
-  it.each<[string, string | null, string[] | null]>([
-    ['chips in chip order, unknown labels dropped', json(['Lomito', 'Pizza', 'Pizza con ananá']), ['Pizza', 'Lomito']],
-    ['on with nothing chosen', '[]', []],
-    ['entries that are no text', json([7, null, 'Sushi']), ['Sushi']],
-    ['nothing stored', null, null],
-    ['unreadable JSON', '["Pizza"', null],
-    ['a record', json({ Pizza: true }), null],
-    ['a text', json('Pizza'), null],
-  ])('%s', (_case, text, expected) => {
-    expect(readStoredTastes(text)).toEqual(expected);
-  });
-
-  it('keys the tastes by customer id, escaped', () => {
-    expect(STORED_KEYS.tastes('cu-ana')).toBe('vexo.compras.gustos.v1.cu-ana');
-    expect(STORED_KEYS.tastes('a.b/c')).not.toBe(STORED_KEYS.tastes('a.b%2Fc'));
-  });
-});
 
 describe('readStoredFavorites', () => {
   it.each([
@@ -128,5 +110,13 @@ describe('the key table', () => {
   it('gives every stored value a key of its own', () => {
     const keys = Object.values(STORED_KEYS).map((key) => (typeof key === 'function' ? key('') : key));
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('registerAccountKey', () => {
+  it('takes a name once, beside the table', () => {
+    registerAccountKey('vexo.customer.test-once.v1', () => null);
+    expect(() => registerAccountKey('vexo.customer.test-once.v1', () => null)).toThrow();
+    expect(() => registerAccountKey(STORED_KEYS.cart, () => null)).toThrow();
   });
 });

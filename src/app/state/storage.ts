@@ -1,6 +1,5 @@
 import { readServiceCity, type ServiceCity } from '../../geo/city';
 import { isRecord } from '../../api/fields';
-import { tastesFromStored } from '../../assistant/tasteChips';
 import { readCartLine, readDirectoryStore, type CartLine } from '../../catalog/records';
 import { readSavedAddress, type SavedAddress } from '../../ordering/savedAddress';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -35,8 +34,9 @@ function utf8Escapes(codeUnit: number): string {
 }
 
 /**
- * Every key the app keeps on the device; nothing else names one. The session lives in the secure
- * store, the rest in the plain one; a per-account key takes the customer id.
+ * Every key the app state keeps on the device. The session lives in the secure store, the rest in
+ * the plain one; a per-account key takes the customer id. A room that keeps a value of its own
+ * registers its key and reader with `registerAccountKey`, so this table knows no room.
  */
 export const STORED_KEYS = {
   session: 'vexo.customer.session.v1',
@@ -46,9 +46,34 @@ export const STORED_KEYS = {
   favorites: 'vexo.customer.favorites.v1',
   fulfillment: 'vexo.customer.fulfillment.v1',
   cardAttempt: (customerId: string): string => `vexo.customer.card-attempt.v1.${keyPart(customerId)}`,
-  /** The assistant's chosen tastes; absent means personalisation off. */
-  tastes: (customerId: string): string => `vexo.compras.gustos.v1.${keyPart(customerId)}`,
 } as const;
+
+/** A room's own per-account value: its key, its reader over the stored text, and its writer. */
+export type AccountKey<T> = {
+  key: (customerId: string) => string;
+  /** Null when nothing usable is stored. */
+  read: (text: string | null) => T | null;
+  /** The stored text; a failed read fails the caller. */
+  readText: (customerId: string) => Promise<string | null>;
+  /** Stores the value as JSON, or removes the key for null. */
+  write: (customerId: string, value: T | null) => Promise<void>;
+};
+
+const registeredNames = new Set<string>(Object.values(STORED_KEYS).filter((name) => typeof name === 'string'));
+
+/** Registers a per-account key by its name (`vexo.<room>.<what>.v1`); a name is registered once. */
+export function registerAccountKey<T>(name: string, reader: (value: unknown) => T | null): AccountKey<T> {
+  if (registeredNames.has(name)) throw new Error(`Clave ya registrada: ${name}`);
+  registeredNames.add(name);
+  const key = (customerId: string): string => `${name}.${keyPart(customerId)}`;
+  return {
+    key,
+    read: (text) => reader(safeParse(text)),
+    readText: (customerId) => keyValueStore.getItem(key(customerId)),
+    write: (customerId, value) =>
+      value === null ? keyValueStore.removeItem(key(customerId)) : keyValueStore.setItem(key(customerId), JSON.stringify(value)),
+  };
+}
 
 /** Stored JSON; unreadable text reads as nothing stored. */
 export function safeParse(text: string | null | undefined): unknown {
@@ -189,18 +214,3 @@ export const writeFulfillment = (choice: FulfillmentChoice): Promise<void> =>
   keyValueStore.setItem(STORED_KEYS.fulfillment, JSON.stringify(choice));
 
 export const removeFulfillment = (): Promise<void> => keyValueStore.removeItem(STORED_KEYS.fulfillment);
-
-/** The assistant's stored tastes in chip order; null when nothing usable is stored. */
-export function readStoredTastes(text: string | null): string[] | null {
-  return tastesFromStored(safeParse(text));
-}
-
-/** The account's stored tastes as text; a failed read fails the caller. */
-export const readTastesText = (customerId: string): Promise<string | null> =>
-  keyValueStore.getItem(STORED_KEYS.tastes(customerId));
-
-/** Stores the chosen labels, or removes the key for none (personalisation off). */
-export const writeTastes = (customerId: string, labels: readonly string[] | null): Promise<void> =>
-  labels
-    ? keyValueStore.setItem(STORED_KEYS.tastes(customerId), JSON.stringify(labels))
-    : keyValueStore.removeItem(STORED_KEYS.tastes(customerId));

@@ -9,6 +9,7 @@ import { AppProvider, useAppData } from '../../app/AppProvider';
 import { STORED_KEYS } from '../../app/state/storage';
 import type { AssistantMessage, AssistantServer } from '../pipeline';
 import type { AssistantPlan } from '../proposals';
+import { storedTastes } from '../storedTastes';
 import { useTastes } from '../useTastes';
 
 import { AssistantChat, type AssistantChatProps } from './AssistantChat';
@@ -20,7 +21,7 @@ installAppStateFakes();
 
 const STORE = testStore('st-pizza', { nombre: 'Pizzería La Nonna', abierto: true });
 const OTHER = testStore('st-burger', { nombre: 'Burger Caaguazú', abierto: true });
-const ANA_KEY = STORED_KEYS.tastes('ana');
+const ANA_KEY = storedTastes().key('ana');
 
 function plan(store = STORE, change: Partial<AssistantPlan> = {}): AssistantPlan {
   return {

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enPrueba, pruebaActiva } from '../../app/preview';
 import { VexoIA } from '../../assistant/VexoIA';
 import type { DirectoryStore } from '../../catalog/records';
+import { cityRules } from '../../geo/serviceCity';
 import { StoreCard } from '../../stores/card/StoreCard';
 import { OverlayPress } from '../../ui/OverlayPress';
 import { ScreenState } from '../../ui/ScreenState';
@@ -334,7 +335,7 @@ export function HomeScreen() {
         }
         testID="home-list"
       />
-      {app.city?.id === 'caaguazu' ? <VexoIA key={app.customer?.id ?? 'guest'} stores={home.ordered} /> : null}
+      {cityRules(app.city?.id).assistant ? <VexoIA key={app.customer?.id ?? 'guest'} stores={home.ordered} /> : null}
     </View>
   );
 }

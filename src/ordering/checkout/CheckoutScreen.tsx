@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useAppActions, useAppData, type AppState } from '../../app/AppProvider';
 import { enPrueba } from '../../app/preview';
 import type { RootScreenProps } from '../../app/routes';
+import { pricesByMode } from '../../catalog/pricing';
 import { type FulfillmentMode } from '../../catalog/records';
 import { NEW_CARD_PAYMENTS_ENABLED } from '../../payments/cardSwitch';
 import { CardPaymentRecovery } from '../../payments/recovery/CardPaymentRecovery';
@@ -26,6 +27,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius, space } from '../../ui/theme';
 import { Opciones } from '../scheduled/Opciones';
 import { mostrarHora, objetivo } from '../scheduled/deliveryOptions';
+import { PAYMENT_METHODS } from '../paymentMethods';
 import { TarjetaPuntos } from '../TarjetaPuntos';
 import { TransferAccount } from '../transfer/TransferAccount';
 
@@ -41,7 +43,6 @@ import { useSubmitOrder } from './useSubmitOrder';
 const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 const SIGN_IN = { mode: 'login', returnTo: 'Checkout' } as const;
 /** The one city whose menus price by mode. */
-const MODE_PRICED_CITY = 'caaguazu';
 
 const selectScreen = (state: AppState) => ({
   store: state.cart.store,
@@ -176,7 +177,7 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
             {NEW_CARD_PAYMENTS_ENABLED && checkout.paymentMethod === 'TARJETA' && !hasAttempt ? (
               <CardDetails checkout={checkout} highlighted={highlighted === 'email'} />
             ) : null}
-            {checkout.paymentMethod === 'TRANSFERENCIA'
+            {PAYMENT_METHODS[checkout.paymentMethod].toStoreAccounts
               ? checkout.bankAccounts.map((account, index) => (
                   <TransferAccount key={`${account.id}-${index}`} account={account} />
                 ))
@@ -360,7 +361,7 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
             deliveryType={checkout.deliveryType}
             paymentMethod={checkout.paymentMethod}
             hasQuote={checkout.quote !== null}
-            modePriced={checkout.freshMenu?.restaurant.cityId === MODE_PRICED_CITY}
+            modePriced={pricesByMode(checkout.freshMenu?.restaurant.cityId)}
             attemptShown={attemptShown}
             preview={enPrueba}
             feeEstimated={checkout.serviceFees === null}

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { type FulfillmentMode } from '../../catalog/records';
 import { guaranies } from '../../ui/money';
 import { colors } from '../../ui/theme';
-import { type PaymentMethod } from '../orderRequest';
+import { PAYMENT_METHODS, type PaymentMethod } from '../paymentMethods';
 import { TransferAmount } from '../transfer/TransferAmount';
 
 import { Block, Summary } from './Block';
@@ -65,7 +65,7 @@ export const CheckoutSummary = memo(function CheckoutSummary({
   const { subtotalRevisado, tarifa, deliveryFee, pointsDiscount, totalConPuntos } = amounts;
   return (
     <Block title={attemptShown ? 'Carrito actual' : 'Resumen'} icon="receipt-outline">
-      {paymentMethod !== 'TRANSFERENCIA' ? null : feeEstimated ? (
+      {!PAYMENT_METHODS[paymentMethod].toStoreAccounts ? null : feeEstimated ? (
         <Text style={styles.note}>{TRANSFER_AFTER_ORDER}</Text>
       ) : deliveryType === 'PICKUP' || hasQuote ? (
         <TransferAmount total={totalConPuntos} />

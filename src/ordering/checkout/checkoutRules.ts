@@ -4,7 +4,8 @@ import { cartSubtotal, lineForMode } from '../../catalog/pricing';
 import { type CartLine, type FulfillmentMode, type MenuItem, type StoreMenu } from '../../catalog/records';
 import { validDeliveryPoint, type GeoPoint } from '../../geo/point';
 import { type CardCheckout } from '../../payments/cardRecords';
-import { type DeliveryQuote, type PaymentMethod, type ServiceFees } from '../orderRequest';
+import { type DeliveryQuote, type ServiceFees } from '../orderRequest';
+import { offered, PAYMENT_METHODS, type PaymentMethod } from '../paymentMethods';
 import { redeemDiscount, usablePoints, type PointsBalance } from '../points';
 
 // What the checkout decides, as plain functions of what it holds. No React here.
@@ -133,7 +134,7 @@ export function pointsEligible(c: PointsConditions): boolean {
     c.feesKnown &&
     c.modeChosen &&
     c.deliveryType === 'VEXO_RIDER' &&
-    c.paymentMethod === 'EFECTIVO' &&
+    PAYMENT_METHODS[c.paymentMethod].redeemsPoints &&
     !c.programado &&
     !c.regalo &&
     c.subtotal >= saldo.minimo &&
@@ -186,7 +187,7 @@ export function missingItems(input: MissingInput): MissingItem[] {
   if (!input.modeChosen) {
     out.push({ clave: 'modalidad', texto: 'entrega a domicilio o retiro en el local', seccion: 'direccion' });
   }
-  if (input.paymentMethod === 'TARJETA' && !input.payerEmailValid) {
+  if (PAYMENT_METHODS[input.paymentMethod].needsPayerEmail && !input.payerEmailValid) {
     out.push({ clave: 'email', texto: 'un correo válido para el pago', seccion: 'pago' });
   }
   const delivering = input.modeChosen && input.deliveryType === 'VEXO_RIDER';
@@ -233,8 +234,7 @@ export function canSubmit(s: SubmitInput): boolean {
   if (!s.hasStore || !s.modesVerified || s.lineCount < 1 || s.missingCount > 0) return false;
   if (s.deliveryType === 'PICKUP' && !s.pickupAllowed) return false;
   if (s.deliveryType === 'VEXO_RIDER' && (!s.hasQuote || s.quoteError !== null)) return false;
-  if (s.paymentMethod === 'TRANSFERENCIA' && s.bankAccountCount < 1) return false;
-  if (s.paymentMethod === 'TARJETA' && !s.cardAllowed) return false;
+  if (!offered(s.paymentMethod, { storeAccounts: s.bankAccountCount > 0, cardSwitch: s.cardAllowed })) return false;
   return !s.submitting;
 }
 

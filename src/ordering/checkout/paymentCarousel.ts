@@ -1,4 +1,4 @@
-import { type PaymentMethod } from '../orderRequest';
+import { offered, PAYMENT_METHOD_ORDER, PAYMENT_METHODS, type PaymentMethod, type PaymentMethodRule } from '../paymentMethods';
 
 // The payment-method tiles: which ones show, how wide they are and what each says to a screen reader.
 
@@ -6,33 +6,22 @@ export type PaymentMethodOption = {
   method: PaymentMethod;
   title: string;
   description: string;
-  /** An Ionicons glyph name. */
-  icon: 'cash-outline' | 'card-outline' | 'swap-horizontal-outline';
+  icon: PaymentMethodRule['tile']['icon'];
   available: boolean;
 };
 
 export const TILE_GAP = 12;
 
 export function paymentTiles(cardAvailable: boolean, transferAvailable: boolean): PaymentMethodOption[] {
-  const tiles: PaymentMethodOption[] = [
-    { method: 'EFECTIVO', title: 'Efectivo', description: 'Pagás al recibir el pedido', icon: 'cash-outline', available: true },
-  ];
-  if (cardAvailable) {
-    tiles.push({
-      method: 'TARJETA',
-      title: 'Agregar tarjeta',
-      description: 'Crédito o débito · Para este pedido',
-      icon: 'card-outline',
-      available: true,
-    });
+  const tiles: PaymentMethodOption[] = [];
+  for (const method of PAYMENT_METHOD_ORDER) {
+    const { tile } = PAYMENT_METHODS[method];
+    const available = offered(method, { cardSwitch: cardAvailable, storeAccounts: transferAvailable });
+    // A method with no text for "not offered" is left out while it is not.
+    if (!available && tile.unavailable === null) continue;
+    const description = available ? tile.description : (tile.unavailable ?? tile.description);
+    tiles.push({ method, title: tile.title, description, icon: tile.icon, available });
   }
-  tiles.push({
-    method: 'TRANSFERENCIA',
-    title: 'Transferencia',
-    description: transferAvailable ? 'Desde tu banco o billetera' : 'No disponible en este local',
-    icon: 'swap-horizontal-outline',
-    available: transferAvailable,
-  });
   return tiles;
 }
 
@@ -61,14 +50,12 @@ export function tileState(
   disabled: boolean,
   cardActionEnabled: boolean,
 ): TileState {
+  const rule = PAYMENT_METHODS[tile.method];
   const isSelected = tile.method === selected;
-  const card = tile.method === 'TARJETA';
-  const off = !tile.available || (disabled && !(card && cardActionEnabled));
-  const action = isSelected ? 'Seleccionado' : !tile.available ? 'No disponible' : card ? 'Agregar' : 'Seleccionar';
-  const hint = off
-    ? undefined
-    : card
-      ? 'Abre o recupera el formulario seguro. No realiza un cobro.'
-      : 'Cambia el medio de pago. No realiza un cobro.';
+  // The card tile stays usable while an earlier attempt locks the others: it reopens that attempt.
+  const reopens = rule.providerSettled && cardActionEnabled;
+  const off = !tile.available || (disabled && !reopens);
+  const action = isSelected ? 'Seleccionado' : !tile.available ? 'No disponible' : rule.tile.action;
+  const hint = off ? undefined : rule.tile.hint;
   return { selected: isSelected, disabled: off, action, label: `${tile.title}. ${tile.description}. ${action}`, hint };
 }

@@ -1,4 +1,4 @@
-import { type PaymentMethod } from '../orderRequest';
+import { PAYMENT_METHODS, type PaymentMethod } from '../paymentMethods';
 import { mostrarHora, objetivo, type DeliveryOptions } from '../scheduled/deliveryOptions';
 
 import { NOTE_LIMIT } from './checkoutRules';
@@ -51,7 +51,7 @@ export function orderNote(options: DeliveryOptions, noteText: string): string {
 export function giftIncomplete(options: DeliveryOptions, paymentMethod: PaymentMethod, note: string): boolean {
   if (!options.regalo) return false;
   return (
-    paymentMethod !== 'TRANSFERENCIA' ||
+    !PAYMENT_METHODS[paymentMethod].giftable ||
     blank(options.nombre) ||
     blank(options.telefono) ||
     blank(options.mensaje) ||
@@ -61,7 +61,7 @@ export function giftIncomplete(options: DeliveryOptions, paymentMethod: PaymentM
 
 /** A scheduled order needs a valid time and cash. */
 export function scheduleIncomplete(options: DeliveryOptions, instant: number, paymentMethod: PaymentMethod): boolean {
-  return options.programado && (instant === 0 || paymentMethod !== 'EFECTIVO');
+  return options.programado && (instant === 0 || !PAYMENT_METHODS[paymentMethod].schedulable);
 }
 
 /** The simulated order's line: the store, the total, then what did not happen. */

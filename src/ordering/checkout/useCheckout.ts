@@ -1,10 +1,8 @@
 import { useAppActions, useAppData, shallowEqual, type AppState } from '../../app/AppProvider';
+import { cityRules } from '../../geo/serviceCity';
 import { usePuntos } from '../usePuntos';
 
 import { useCheckoutState, type Checkout, type CheckoutHooks } from './useCheckoutState';
-
-/** The one city with the points scheme. */
-const POINTS_CITY = 'caaguazu';
 
 const selectCheckoutData = (state: AppState) => ({
   cart: state.cart,
@@ -22,6 +20,6 @@ const selectCheckoutData = (state: AppState) => ({
 export function useCheckout(hooks: CheckoutHooks): Checkout {
   const data = useAppData(selectCheckoutData, shallowEqual);
   const { setFulfillment } = useAppActions();
-  const saldo = usePuntos(data.city?.id === POINTS_CITY ? (data.session?.token ?? null) : null);
+  const saldo = usePuntos(cityRules(data.city?.id).points ? (data.session?.token ?? null) : null);
   return useCheckoutState({ ...data, setFulfillment, saldo }, hooks);
 }

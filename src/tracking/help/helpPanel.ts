@@ -1,3 +1,4 @@
+import { paymentMethodRule, readPaymentMethod, unreachable } from '../../ordering/paymentMethods';
 import { trackingDateTime } from '../clock';
 import type { CustomerOrder } from '../order';
 import { paddedOrderNumber, type TrackingPresentation } from '../presentation';
@@ -34,21 +35,33 @@ export function helpSummaryLine(order: Pick<CustomerOrder, 'id' | 'createdAt' | 
   return `${when} · Pedido ${reference}`;
 }
 
+const UNKNOWN_METHOD_NAME = 'Tarjeta';
+
+/**
+ * The method's name in help. An unknown method keeps the name help has always shown for it; the
+ * explanation below treats it as unknown and sends the customer to Vexo.
+ */
 export function paymentMethodName(method: string): string {
-  if (method === 'EFECTIVO') return 'Efectivo';
-  if (method === 'TRANSFERENCIA') return 'Transferencia';
-  return 'Tarjeta';
+  return paymentMethodRule(method)?.label ?? UNKNOWN_METHOD_NAME;
 }
 
+const ASK_VEXO = 'Consultá el estado del pago con Vexo antes de intentar pagar otra vez.';
+
 export function paymentExplanation(order: Pick<CustomerOrder, 'paymentMethod' | 'paymentStatus'>): string {
-  if (order.paymentMethod === 'EFECTIVO') {
+  const method = readPaymentMethod(order.paymentMethod);
+  if (method === 'EFECTIVO') {
     return 'El pago en efectivo se coordina al recibir o retirar el pedido. Si ya pagaste, no vuelvas a pagar sin aclararlo con Vexo.';
   }
   if (order.paymentStatus === 'CONFIRMADO') return 'El pago figura confirmado. No tenés que volver a pagar.';
-  if (order.paymentMethod === 'TRANSFERENCIA') {
-    return 'La transferencia todavía no figura confirmada. Si ya la hiciste, conservá el comprobante y consultá al local antes de repetirla.';
+  switch (method) {
+    case 'TRANSFERENCIA':
+      return 'La transferencia todavía no figura confirmada. Si ya la hiciste, conservá el comprobante y consultá al local antes de repetirla.';
+    case 'TARJETA':
+    case null:
+      return ASK_VEXO;
+    default:
+      return unreachable(method);
   }
-  return 'Consultá el estado del pago con Vexo antes de intentar pagar otra vez.';
 }
 
 export const NOTE_MAX_LENGTH = 500;

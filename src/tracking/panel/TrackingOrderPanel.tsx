@@ -11,7 +11,7 @@ import { colors, radius, space } from '../../ui/theme';
 import { IconButton } from '../IconButton';
 import type { RiderSample } from '../mapPoints';
 import type { CustomerOrder } from '../order';
-import { isLiveTransfer, orderPaymentMethodName, pointsDiscount, transferStillDue } from '../orderPayment';
+import { isLiveTransfer, orderPaymentGlyph, orderPaymentMethodName, pointsDiscount, transferStillDue } from '../orderPayment';
 import type { TrackingPresentation } from '../presentation';
 import { relativeTrackingTime } from '../timestamps';
 import type { TrackingStage } from '../trackingState';
@@ -207,7 +207,7 @@ function RowPress({ label, onPress }: { label: string; onPress: () => void }) {
 const PaymentRow = memo(function PaymentRow({ method, total, onPress }: { method: string; total: number; onPress: () => void }) {
   return (
     <View style={styles.row}>
-      <Glyph name={method === 'EFECTIVO' ? 'cash-outline' : 'wallet-outline'} />
+      <Glyph name={orderPaymentGlyph(method)} />
       <View style={styles.grow}>
         <Text style={styles.small}>{orderPaymentMethodName(method)}</Text>
         <Text style={styles.strong}>{guaranies(total)}</Text>

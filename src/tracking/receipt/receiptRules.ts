@@ -1,3 +1,4 @@
+import { paymentMethodRule } from '../../ordering/paymentMethods';
 import type { CustomerOrder, OrderItemModifier } from '../order';
 import { paddedOrderNumber, type TrackingPresentation } from '../presentation';
 
@@ -51,6 +52,7 @@ export function deliveryDetails(
 export function receiptPaymentLine(order: Pick<CustomerOrder, 'paymentMethod' | 'paymentStatus'>, cancelled: boolean): string {
   if (order.paymentStatus === 'CONFIRMADO') return 'Pago confirmado';
   if (cancelled) return 'Consultá con Vexo el estado de este pago.';
-  if (order.paymentMethod !== 'EFECTIVO') return 'Revisá la confirmación de este pago en el seguimiento.';
+  // A missing or unknown method is never taken for cash.
+  if (paymentMethodRule(order.paymentMethod)?.paidOnHandover !== true) return 'Revisá la confirmación de este pago en el seguimiento.';
   return 'Pagás al recibir o retirar tu pedido.';
 }
