@@ -1,4 +1,4 @@
-import { type CardAttempt, type CardCheckout, type CardReceipt, type SmartFieldsForm } from '../cardRecords';
+import { type CardAttempt, type CardCheckout, type CardReceipt, parseSavedCardAttempt, type SmartFieldsForm } from '../cardRecords';
 import { allowedCheckoutUrl, confirmedCardReceipt, terminalCardCheckout } from '../cardRules';
 
 // Pure rules of the card attempt holder: its held record, what it publishes, and what a
@@ -72,6 +72,15 @@ export type HeldCardState = {
   /** The paid checkout whose order a reload after it was held did not show as confirmed. */
   paidUnconfirmed: string | null;
 };
+
+/** A stored record as the holder meets it: an attempt, nothing stored, or a text it cannot read. */
+export function storedAttemptOf(text: string | null): { attempt: CardAttempt | null; unreadable: boolean } {
+  try {
+    return { attempt: parseSavedCardAttempt(text), unreadable: false };
+  } catch {
+    return { attempt: null, unreadable: true };
+  }
+}
 
 export function initialCardState(accountKey: string): HeldCardState {
   return {

@@ -30,6 +30,7 @@ import {
   RECOVER_FAILED,
   STORAGE_UNREADABLE,
   StoredAttemptChanged,
+  storedAttemptOf,
   stuckAfterSubmit,
   SUBMITTED_CLOSE_WAIT_MS,
   VERIFY_FAILED,
@@ -156,13 +157,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     const current = currentTest();
     const text = await store.getItem(storageKey());
     if (text === known) return { same: true };
-    let attempt: CardAttempt | null = null;
-    let unreadable = false;
-    try {
-      attempt = parseSavedCardAttempt(text);
-    } catch {
-      unreadable = true;
-    }
+    const { attempt, unreadable } = storedAttemptOf(text);
     const message = changedElsewhereText(attempt, unreadable);
     if (current()) {
       known = text;
@@ -380,13 +375,8 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
       let attempt = state.attempt;
       let unreadable = false;
       if (!attempt) {
-        const text = await readStored();
-        try {
-          attempt = parseSavedCardAttempt(text);
-        } catch {
-          // An unreadable record: an open checkout of the account is searched for instead.
-          unreadable = true;
-        }
+        // An unreadable record: an open checkout of the account is searched for instead.
+        ({ attempt, unreadable } = storedAttemptOf(await readStored()));
       }
       if (!current()) return;
       patch({ attempt });

@@ -1,13 +1,7 @@
 import { type CardConfirmation } from '../../api/payments';
 import { ApiError } from '../../api/error';
 import { type OrderInput } from '../../ordering/orderRequest';
-import {
-  type CardAttempt,
-  type CardCheckout,
-  parseSavedCardAttempt,
-  savedCardCheckoutInput,
-  snapshotCardAttempt,
-} from '../cardRecords';
+import { type CardAttempt, type CardCheckout, savedCardCheckoutInput, snapshotCardAttempt } from '../cardRecords';
 import {
   allowedCheckoutUrl,
   cardCityAllowed,
@@ -20,7 +14,7 @@ import {
 } from '../cardRules';
 import { accountPaymentEmail } from '../payerEmail';
 
-import { ATTEMPT_ELSEWHERE, IDENTITY_MISMATCH, STORAGE_UNREADABLE, StoredAttemptChanged } from './attemptRules';
+import { ATTEMPT_ELSEWHERE, IDENTITY_MISMATCH, STORAGE_UNREADABLE, storedAttemptOf, StoredAttemptChanged } from './attemptRules';
 import { type HolderCore } from './holderCore';
 
 export const CARD_UNAVAILABLE = 'El pago con tarjeta no está disponible ahora. Podés continuar con otro método.';
@@ -157,12 +151,9 @@ export function createCardOperations(core: HolderCore): CardOperations {
       const run = await deps.exclusive(`vexo.card-start.${account.customerId}`, async () => {
         // This window's memory is not the device's: another window may hold an attempt, or the
         // service an open checkout of the account. Either is taken, and nothing starts.
-        const text = await core.readStored();
+        const { attempt: stored, unreadable } = storedAttemptOf(await core.readStored());
         if (!current()) return null;
-        let stored: CardAttempt | null;
-        try {
-          stored = parseSavedCardAttempt(text);
-        } catch {
+        if (unreadable) {
           core.patch({ storageFailed: true, error: STORAGE_UNREADABLE });
           return null;
         }
