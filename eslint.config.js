@@ -9,9 +9,9 @@ const OUTSIDE_THE_APP = [
   { regex: '(^|/)[^/]*(TestData|[Ff]ixtures)$', message: 'Test data stays in jest/ and the tests.' },
 ];
 const APP_FACES = {
-  regex: '^(\\.\\./)+app/(?!(config|preview|routes|AppProvider|useScreenRuns)$)',
+  regex: '^(\\.\\./)+app/(?!(config|preview|routes|AppProvider|useScreenRuns|foreground)$)',
   caseSensitive: true,
-  message: 'A room reaches app/ only through config, preview, routes, AppProvider (the state hooks) and useScreenRuns.',
+  message: 'A room reaches app/ only through config, preview, routes, AppProvider (the state hooks), useScreenRuns and foreground.',
 };
 const EDGE_APP = {
   regex: '^(\\.\\./)+app/(?!(config|preview)$)',

@@ -1,5 +1,6 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
-import { AppState } from 'react-native';
+
+import { isForeground, onForegroundChange } from './foreground';
 
 /**
  * The app's query cache. Each read states its own freshness where it is used; these defaults only
@@ -30,9 +31,8 @@ export function createQueryClient(): QueryClient {
 
 /** The cache's focus is the app in the foreground, on phones and on the web alike. */
 export function followForeground(setFocused: (focused?: boolean) => void): () => void {
-  setFocused(AppState.currentState === 'active');
-  const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
-  return () => subscription.remove();
+  setFocused(isForeground());
+  return onForegroundChange(setFocused);
 }
 
 /** Points the cache's focus manager at the app state; called by the provider when it mounts. */

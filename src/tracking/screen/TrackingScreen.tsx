@@ -24,7 +24,7 @@ import { getTrackingPresentation, trackingShareText } from '../presentation';
 import TrackingReceipt from '../receipt/TrackingReceipt';
 import TrackingStatusCard from '../status/TrackingStatusCard';
 import { parseTrackingTimestamp } from '../timestamps';
-import { useAppActive } from '../useAppActive';
+import { useForeground } from '../../app/foreground';
 
 import { CLOCK_TICK_MS, isCompactLayout, panelHeightLimit, staleTickDelay, trackingMapPadding, trackingNow } from './screenRules';
 import { useTrackingOrder } from './useTrackingOrder';
@@ -128,7 +128,7 @@ export default TrackingScreen;
 
 /** Ticks every 15 s, and once when the rider's fix stops being live, while focused and in the foreground. */
 function useScreenClock(focused: boolean, orderId: string, fixStamp: unknown): number {
-  const active = useAppActive();
+  const active = useForeground();
   const [tick, setTick] = useState(() => Date.now());
   useEffect(() => {
     if (!focused || !active) return undefined;

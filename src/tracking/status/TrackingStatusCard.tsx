@@ -6,7 +6,7 @@ import { colors, radius, space } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import type { CustomerOrder } from '../order';
 import { getTrackingPresentation, type TrackingPresentation } from '../presentation';
-import { useAppActive } from '../useAppActive';
+import { useForeground } from '../../app/foreground';
 
 export type TrackingStatusCardProps = {
   order: CustomerOrder;
@@ -57,7 +57,7 @@ function TrackingStatusCard({ order, now, error = null, focused = true, presenta
   const presentation = useMemo(() => given ?? getTrackingPresentation(order, now), [given, order, now]);
   const [expanded, setExpanded] = useState(true);
   const reduced = useReducedMotion();
-  const active = useAppActive();
+  const active = useForeground();
   const p = presentation;
   const pulsing = !reduced && focused && active && !p.terminal && !p.paymentBlocked && !error;
   const pulse = usePulse(pulsing);
