@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import {
   confirmCardCheckout,
@@ -11,6 +11,7 @@ import {
   type CardConfirmation,
 } from '../api/payments';
 import { accountKey } from '../account/accountKey';
+import { isForeground, onForegroundChange } from '../app/foreground';
 import { keyValueStore } from '../platform/keyValueStore';
 import { exclusive } from '../platform/windowLock';
 
@@ -90,16 +91,18 @@ export function useCardCheckout(
   }, [holder, orders]);
 
   useEffect(() => {
-    let last: string = AppState.currentState;
-    const change = AppState.addEventListener('change', (next) => {
-      const returned = next === 'active' && last !== 'active';
-      last = next;
+    let last = isForeground();
+    const stopWatching = onForegroundChange((foreground) => {
+      const returned = foreground && !last;
+      last = foreground;
       if (returned) holder.foreground();
     });
     const link = Linking.addEventListener('url', ({ url }: { url: string }) => holder.link(url));
-    const timer = setInterval(() => holder.tick(AppState.currentState === 'active'), CARD_VERIFY_INTERVAL_MS);
+    // The app state holds the attempt from before the query cache loads (it blocks every order
+    // while unsettled), so its lookup keeps its own tick; the holder skips it in the background.
+    const timer = setInterval(() => holder.tick(isForeground()), CARD_VERIFY_INTERVAL_MS);
     return () => {
-      change.remove();
+      stopWatching();
       link.remove();
       clearInterval(timer);
     };

@@ -1,8 +1,7 @@
 import { type CardConfirmation } from '../../api/payments';
 import { ApiError } from '../../api/error';
 import { accountKey } from '../../account/accountKey';
-import { type OrderInput } from '../../ordering/orderRequest';
-import { type CardAttempt, type CardCheckout, parseSavedCardAttempt, serializeCardAttempt } from '../cardRecords';
+import { type CardAttempt, type CardCheckout, parseSavedCardAttempt } from '../cardRecords';
 import {
   configuredCardCities,
   inAppCardPaymentsEnabled,
@@ -15,7 +14,6 @@ import { accountPaymentEmail } from '../payerEmail';
 import {
   canReopenCheckout,
   canResumeAttempt,
-  changedElsewhereText,
   checkoutRefusal,
   closeReasonOf,
   DISMISS_FAILED,
@@ -23,7 +21,6 @@ import {
   IDENTITY_MISMATCH,
   initialCardState,
   linkedAttempt,
-  mergedAttempt,
   missingText,
   orderConfirmed,
   patchedState,
@@ -36,56 +33,19 @@ import {
   VERIFY_FAILED,
   type HeldCardState,
 } from './attemptRules';
+import { createAttemptStorage } from './attemptStorage';
 import { createCardOperations } from './cardOperations';
 import { closeWarningMessage } from './closeWarning';
-import { type HolderAccount, type HolderCore, type HolderDeps } from './holderCore';
+import {
+  type CardAttemptHolder,
+  type CardCheckoutState,
+  type HolderAccount,
+  type HolderCore,
+  type HolderDeps,
+  type LoadedOrders,
+} from './holderCore';
 
-/** The account's card payment attempt as the app publishes it, with its operations. */
-export type CardCheckoutState = Omit<HeldCardState, 'closable' | 'paidUnconfirmed'> & {
-  /** New orders of every payment method wait while this holds. */
-  blocksSubmission: boolean;
-  canReopen: boolean;
-  canResume: boolean;
-  /** The warning to confirm before `closeAttempt`; null when the attempt cannot be closed that way. */
-  closeWarning: string | null;
-  verify: (openAfterwards?: boolean) => Promise<void>;
-  continuePayment: () => Promise<void>;
-  /** Answers whether the attempt was removed; never fails. */
-  dismiss: () => Promise<boolean>;
-  /** Closes an attempt that `closeWarning` allows to close; answers whether it was removed. */
-  closeAttempt: () => Promise<boolean>;
-  closePayment: () => void;
-  finishSuccess: () => void;
-  openCheckout: (checkout?: CardCheckout) => Promise<void>;
-  confirmCard: (confirmation: CardConfirmation) => Promise<void>;
-  start: (input: OrderInput, payerEmail: string, cityId: string | null, cartFingerprint: string | null) => Promise<void>;
-  resume: () => Promise<void>;
-};
-
-/** The account's order list as last loaded, by the account it was loaded for. */
-export type LoadedOrders = {
-  token: string;
-  customerId: string;
-  orders: readonly { id: string; paymentStatus?: unknown }[];
-};
-
-export type CardAttemptHolder = {
-  /** The published value for the given account key: never another account's record. */
-  published: (key: string) => CardCheckoutState;
-  subscribe: (listener: () => void) => () => void;
-  /** Runs the account step when the token, the customer or the account key changed. */
-  setAccount: (token: string | null, customerId: string | null, email: string | null) => void;
-  /** Each successful load of the order list; a paid attempt's order is looked for in it. */
-  ordersLoaded: (loaded: LoadedOrders | null) => void;
-  /** Empties the cart when it still is the one the attempt was started with. */
-  setCartEmptier: (empty: (fingerprint: string) => Promise<void>) => void;
-  /** A trigger: the app came to the foreground, or a link arrived. */
-  foreground: () => void;
-  link: (url: string) => void;
-  /** The 8000 ms tick; `active` tells whether the app is in the foreground. */
-  tick: (active: boolean) => void;
-  dispose: () => void;
-};
+export type { CardAttemptHolder, CardCheckoutState, LoadedOrders } from './holderCore';
 
 type Operations = Omit<CardCheckoutState, keyof HeldCardState | 'blocksSubmission' | 'canReopen' | 'canResume' | 'closeWarning'>;
 
@@ -111,9 +71,6 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
   let started = false;
   let lastOrders: LoadedOrders | null = null;
   let emptyCart: ((fingerprint: string) => Promise<void>) | null = null;
-  // The stored text as this holder last read or wrote it. Other windows of the web build share
-  // the device's storage: a write or removal goes ahead only over the text this holder knows.
-  let known: string | null | undefined;
   // When a verification first found the held checkout waiting for a card already sent.
   let stuckSeen: { checkoutId: string; at: number } | null = null;
   // Checkouts closed by the customer in this run: the search for an open one passes them by.
@@ -139,70 +96,14 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     return () => !disposed && latestKey === key && generation === mine;
   }
 
-  const storageKey = (): string => deps.storageKey(account?.customerId ?? '');
-
-  async function readStored(): Promise<string | null> {
-    const current = currentTest();
-    const text = await store.getItem(storageKey());
-    if (current()) known = text;
-    return text;
-  }
-
-  /**
-   * The stored text when it is still the one this holder knows. Otherwise another window changed
-   * it: the holder takes what is stored and the caller writes nothing over it, except for a record
-   * of the same attempt, answered so that the caller can keep what the other window added.
-   */
-  async function storedUnchanged(): Promise<{ same: true } | { same: false; attempt: CardAttempt | null; text: string }> {
-    const current = currentTest();
-    const text = await store.getItem(storageKey());
-    if (text === known) return { same: true };
-    const { attempt, unreadable } = storedAttemptOf(text);
-    const message = changedElsewhereText(attempt, unreadable);
-    if (current()) {
-      known = text;
-      if (attempt === null || attempt.requestId !== state.attempt?.requestId) {
-        // Another attempt, or none: this window holds what is stored, verified by the next check.
-        patch({
-          attempt,
-          checkout: null,
-          storageFailed: unreadable,
-          missingOnServer: false,
-          closable: null,
-          paidUnconfirmed: null,
-          form: null,
-          authenticationUrl: null,
-          hostedUrl: null,
-          paymentVisible: false,
-          paymentLoading: false,
-          error: message,
-        });
-      }
-    }
-    return { same: false, attempt, text: message };
-  }
-
-  async function writeAttempt(attempt: CardAttempt): Promise<CardAttempt> {
-    const check = await storedUnchanged();
-    let record = attempt;
-    if (!check.same) {
-      if (check.attempt?.requestId !== attempt.requestId) throw new StoredAttemptChanged(check.text);
-      record = mergedAttempt(attempt, check.attempt);
-    }
-    const current = currentTest();
-    const text = serializeCardAttempt(record);
-    await store.setItem(storageKey(), text);
-    if (current()) known = text;
-    return record;
-  }
-
-  async function removeAttempt(): Promise<void> {
-    const check = await storedUnchanged();
-    if (!check.same) throw new StoredAttemptChanged(check.text);
-    const current = currentTest();
-    await store.removeItem(storageKey());
-    if (current()) known = null;
-  }
+  const storage = createAttemptStorage({
+    store,
+    storageKey: () => deps.storageKey(account?.customerId ?? ''),
+    currentTest,
+    heldRequestId: () => state.attempt?.requestId,
+    patch,
+  });
+  const { readStored, writeAttempt, removeAttempt } = storage;
 
   async function storeCheckout(checkout: CardCheckout, current: () => boolean): Promise<void> {
     if (!current()) return;
@@ -315,7 +216,7 @@ export function createCardAttemptHolder(deps: HolderDeps): CardAttemptHolder {
     generation += 1;
     views += 1;
     finished = new Set();
-    known = undefined;
+    storage.forget();
     stuckSeen = null;
     closedCheckouts = new Set();
     const key = account ? accountKey(account.token, account.customerId) : '';

@@ -1,4 +1,5 @@
 import { type CardConfirmation } from '../../api/payments';
+import { type OrderInput } from '../../ordering/orderRequest';
 import {
   type CardAttempt,
   type CardCheckout,
@@ -67,4 +68,51 @@ export type HolderCore = {
   /** Answers the record written: the given one, or it merged with the same attempt another window wrote. */
   writeAttempt: (attempt: CardAttempt) => Promise<CardAttempt>;
   removeAttempt: () => Promise<void>;
+};
+
+/** The account's card payment attempt as the app publishes it, with its operations. */
+export type CardCheckoutState = Omit<HeldCardState, 'closable' | 'paidUnconfirmed'> & {
+  /** New orders of every payment method wait while this holds. */
+  blocksSubmission: boolean;
+  canReopen: boolean;
+  canResume: boolean;
+  /** The warning to confirm before `closeAttempt`; null when the attempt cannot be closed that way. */
+  closeWarning: string | null;
+  verify: (openAfterwards?: boolean) => Promise<void>;
+  continuePayment: () => Promise<void>;
+  /** Answers whether the attempt was removed; never fails. */
+  dismiss: () => Promise<boolean>;
+  /** Closes an attempt that `closeWarning` allows to close; answers whether it was removed. */
+  closeAttempt: () => Promise<boolean>;
+  closePayment: () => void;
+  finishSuccess: () => void;
+  openCheckout: (checkout?: CardCheckout) => Promise<void>;
+  confirmCard: (confirmation: CardConfirmation) => Promise<void>;
+  start: (input: OrderInput, payerEmail: string, cityId: string | null, cartFingerprint: string | null) => Promise<void>;
+  resume: () => Promise<void>;
+};
+
+/** The account's order list as last loaded, by the account it was loaded for. */
+export type LoadedOrders = {
+  token: string;
+  customerId: string;
+  orders: readonly { id: string; paymentStatus?: unknown }[];
+};
+
+export type CardAttemptHolder = {
+  /** The published value for the given account key: never another account's record. */
+  published: (key: string) => CardCheckoutState;
+  subscribe: (listener: () => void) => () => void;
+  /** Runs the account step when the token, the customer or the account key changed. */
+  setAccount: (token: string | null, customerId: string | null, email: string | null) => void;
+  /** Each successful load of the order list; a paid attempt's order is looked for in it. */
+  ordersLoaded: (loaded: LoadedOrders | null) => void;
+  /** Empties the cart when it still is the one the attempt was started with. */
+  setCartEmptier: (empty: (fingerprint: string) => Promise<void>) => void;
+  /** A trigger: the app came to the foreground, or a link arrived. */
+  foreground: () => void;
+  link: (url: string) => void;
+  /** The 8000 ms tick; `active` tells whether the app is in the foreground. */
+  tick: (active: boolean) => void;
+  dispose: () => void;
 };
