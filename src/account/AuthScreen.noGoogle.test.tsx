@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Queries } from '../../jest/queries';
 import { getGoogleConfig } from '../api/account';
 import { AuthScreen } from './AuthScreen';
 
@@ -12,7 +13,11 @@ jest.mock('../app/AppProvider', () => ({ useAppActions: () => ({ setAuth: jest.f
 
 it('without the Google SDK asks for no configuration and shows the notice without retry', async () => {
   const navigation = { goBack: jest.fn(), replace: jest.fn(), addListener: () => () => undefined };
-  await render(<AuthScreen navigation={navigation as never} route={{ key: 'Auth-1', name: 'Auth' } as never} />);
+  await render(
+    <Queries>
+      <AuthScreen navigation={navigation as never} route={{ key: 'Auth-1', name: 'Auth' } as never} />
+    </Queries>,
+  );
   await act(async () => undefined);
   expect(getGoogleConfig).not.toHaveBeenCalled();
   expect(screen.queryByRole('button', { name: 'Continuar con Google' })).toBeNull();

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { deferred } from '../../jest/deferred';
 import { FIRST_LOAD_MS, loadNativeParts } from '../../jest/firstLoad';
 import { testCustomer, testSession } from '../../jest/fixtures';
+import { Queries } from '../../jest/queries';
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
 import { ApiError, INCOMPLETE_REPLY, TIMED_OUT } from '../api/error';
 import { AuthScreen } from './AuthScreen';
@@ -76,10 +77,9 @@ beforeEach(() => {
 async function open(params?: { mode?: 'login' | 'register'; returnTo?: 'Checkout' }) {
   const navigation = fakeNavigation();
   const view = await render(
-    <AuthScreen
-      navigation={navigation as never}
-      route={{ key: 'Auth-1', name: 'Auth', params } as never}
-    />,
+    <Queries>
+      <AuthScreen navigation={navigation as never} route={{ key: 'Auth-1', name: 'Auth', params } as never} />
+    </Queries>,
   );
   await act(async () => undefined);
   return { navigation, view };
@@ -110,7 +110,7 @@ describe('AuthScreen with telephone and password', () => {
   it('two taps that land before the screen redraws still send one request', async () => {
     mocked.login.mockReturnValue(new Promise(() => undefined));
     const navigation = fakeNavigation();
-    const { result } = await renderHook(() => useSignIn(undefined, navigation));
+    const { result } = await renderHook(() => useSignIn(undefined, navigation), { wrapper: Queries });
     // Both presses run on the same render, before the button is drawn disabled.
     await act(async () => {
       result.current.submit();

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 
 import { getGoogleConfig, login, loginWithGoogle, register } from '../api/account';
+import { googleConfigKey } from '../api/queryKeys';
 import { useAppActions } from '../app/AppProvider';
 import { useScreenRuns, type RunNavigation } from '../app/useScreenRuns';
 import { showAlert } from '../platform/alert';
@@ -17,7 +19,7 @@ import {
   type AuthMode,
   type GoogleStep,
 } from './authRules';
-import { isAuthResult, type AuthResult, type GoogleSignInConfig, type GoogleSignInReply } from './records';
+import { isAuthResult, type AuthResult, type GoogleSignInReply } from './records';
 
 /** `setAuth` refused the session because another sign-in or a sign-out came first. */
 export const ACCOUNT_CHANGED = 'Tu cuenta cambió mientras ingresabas. Volvé a intentar.';
@@ -26,8 +28,6 @@ export type SignInNavigation = RunNavigation & {
   goBack: () => void;
   replace: (route: 'Checkout') => void;
 };
-
-type GoogleAnswer = { key: string; config: GoogleSignInConfig | null; failed: boolean };
 
 export type SignInParams = { mode?: AuthMode; returnTo?: string } | undefined;
 
@@ -42,7 +42,6 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [googleAnswer, setGoogleAnswer] = useState<GoogleAnswer | null>(null);
   const [retryCount, setRetryCount] = useState(0);
   const [step, setStep] = useState<GoogleStep | null>(null);
 
@@ -52,28 +51,19 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
 
   const googleAvailable = googleSignInAvailable();
 
-  // The configuration answer belongs to one availability answer and retry; a newer one hides it.
-  const googleKey = `${googleAvailable}:${retryCount}`;
-  useEffect(() => {
-    if (!googleAvailable) return undefined;
-    let live = true;
-    const key = `${googleAvailable}:${retryCount}`;
-    getGoogleConfig().then(
-      (config) => {
-        if (live) setGoogleAnswer({ key, config, failed: false });
-      },
-      () => {
-        if (live) setGoogleAnswer({ key, config: null, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [googleAvailable, retryCount]);
-  const answer = googleAnswer?.key === googleKey ? googleAnswer : null;
-  const googleConfig = answer?.config ?? null;
-  const checkingGoogle = googleAvailable && answer === null;
-  const googleCheckFailed = answer?.failed ?? false;
+  // The configuration answer belongs to one retry: a newer one hides it until it is answered. It
+  // is held while the screen is shown, and asked again at the next visit.
+  const google = useQuery({
+    queryKey: googleConfigKey(retryCount),
+    queryFn: () => getGoogleConfig(),
+    enabled: googleAvailable,
+    gcTime: 0,
+  });
+  const googleConfig = google.data ?? null;
+  const checkingGoogle = googleAvailable && google.isPending;
+  const googleCheckFailed = google.isError;
+  // Creating an account is sent once; its failure is the customer's to retry.
+  const { mutateAsync: createAccount } = useMutation({ mutationFn: (body: Parameters<typeof register>[0]) => register(body) });
 
   const { isCurrent } = runs;
 
@@ -136,7 +126,7 @@ export function useSignIn(params: SignInParams, navigation: SignInNavigation) {
       }
       const result =
         mode === 'register'
-          ? await register({ name: name.trim(), phone: phone.trim(), password }).catch((failure: unknown) => {
+          ? await createAccount({ name: name.trim(), phone: phone.trim(), password }).catch((failure: unknown) => {
               throw registerFailure(failure);
             })
           : await login({ phone: phone.trim(), password });

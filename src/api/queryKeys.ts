@@ -3,3 +3,6 @@
 
 /** A store's menu by slug: the same for every account and city. */
 export const menuKey = (slug: string) => ['menu', slug] as const;
+
+/** The server's Google sign-in configuration, one answer per retry of the sign-in screen. */
+export const googleConfigKey = (retry: number) => ['googleConfig', retry] as const;
