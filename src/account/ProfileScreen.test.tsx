@@ -1,19 +1,13 @@
+import { ANA, ANA_SESSION, api, CAAGUAZU, installAppStateFakes, seed, settle } from '../../jest/appState';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { testSession } from '../../jest/fixtures';
+import { ApiError } from '../api/error';
+import { AppProvider } from '../app/AppProvider';
+import { SESSION_DELETE_FAILED, SESSION_UNVERIFIED } from '../app/state/session';
+import { secureStore } from '../platform/secureStore';
 import { ProfileScreen } from './ProfileScreen';
 
-const mockApp = {
-  customer: null as null | { id: string; name: string; phone: string },
-  session: null as null | { token: string; expiresAt: string },
-  sessionError: null as string | null,
-  address: null,
-  city: { id: 'caaguazu', nombre: 'Caaguazú' },
-  refreshSession: jest.fn(async () => false),
-  signOut: jest.fn(async () => undefined),
-};
-jest.mock('../app/AppProvider', () => ({ useApp: () => mockApp }));
 jest.mock('../ordering/PuntosPerfil', () => ({
   PuntosPerfil: ({ token }: { token: string }) => {
     const { Text: MockText } = jest.requireActual('react-native');
@@ -21,29 +15,31 @@ jest.mock('../ordering/PuntosPerfil', () => ({
   },
 }));
 
-const session = testSession('tok-1');
+installAppStateFakes();
 
-async function open() {
+async function open(session = false) {
+  await seed({ city: CAAGUAZU, ...(session ? { session: ANA_SESSION } : {}) });
   const navigation = { navigate: jest.fn() };
-  await render(<ProfileScreen navigation={navigation as never} route={{ key: 'p', name: 'Mi perfil' } as never} />);
+  await render(
+    <AppProvider>
+      <ProfileScreen navigation={navigation as never} route={{ key: 'p', name: 'Mi perfil' } as never} />
+    </AppProvider>,
+  );
+  await settle();
   return navigation;
 }
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  Object.assign(mockApp, { customer: null, session: null, sessionError: null });
-  mockApp.signOut.mockReset().mockResolvedValue(undefined);
-  mockApp.refreshSession.mockClear();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('ProfileScreen', () => {
   it('signed out offers sign-in in mode "login" and the rows open their routes', async () => {
     const navigation = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Ingresar o crear cuenta' }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Auth', { mode: 'login' });
-    await fireEvent.press(screen.getByRole('button', { name: /Ciudad Caaguazú/ }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`Ciudad ${CAAGUAZU.nombre}`) }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('City');
     await fireEvent.press(screen.getByRole('button', { name: /Mis ubicaciones Guardá Casa/ }));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Address');
@@ -53,33 +49,34 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(/^Vexo Rederude · versión /)).toBeTruthy();
   });
 
-  it('a restored session shows its error as an alert line and reconnects', async () => {
-    Object.assign(mockApp, { session, sessionError: 'No pudimos verificar tu cuenta.' });
-    await open();
-    expect(screen.getByRole('alert')).toHaveTextContent('No pudimos verificar tu cuenta.');
-    await fireEvent.press(screen.getByRole('button', { name: 'Reconectar mi cuenta' }));
-    expect(mockApp.refreshSession).toHaveBeenCalledTimes(1);
+  it('a restored session that could not be verified shows its error as an alert line and reconnects', async () => {
+    api.getMe.mockRejectedValue(new ApiError('', 0));
+    await open(true);
+    expect(screen.getByRole('alert')).toHaveTextContent(SESSION_UNVERIFIED);
     expect(screen.queryByText(/puntos de/)).toBeNull();
+    const checks = api.getMe.mock.calls.length;
+    api.getMe.mockResolvedValue(ANA);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reconectar mi cuenta' }));
+    await settle();
+    expect(api.getMe.mock.calls.length).toBe(checks + 1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(ANA.name)).toBeTruthy();
   });
 
   it('a verified account in caaguazu shows the points card for its token', async () => {
-    Object.assign(mockApp, { session, customer: { id: 'cu-1', name: 'Ana', phone: '0981' } });
-    await open();
-    expect(screen.getByText('puntos de tok-1')).toBeTruthy();
-    expect(screen.getByText('Ana')).toBeTruthy();
+    await open(true);
+    expect(screen.getByText(`puntos de ${ANA_SESSION.token}`)).toBeTruthy();
+    expect(screen.getByText(ANA.name)).toBeTruthy();
   });
 
   it('a failed sign-out shows the app state message and the account stays', async () => {
-    Object.assign(mockApp, { session, customer: { id: 'cu-1', name: 'Ana', phone: '0981' } });
-    mockApp.signOut.mockRejectedValue(new Error('No pudimos borrar la sesión del dispositivo. Volvé a intentar cerrar sesión.'));
-    await open();
+    await open(true);
+    jest.spyOn(secureStore, 'removeItem').mockRejectedValue(new Error('keychain'));
+    jest.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('keychain'));
     await fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     await act(async () => undefined);
-    expect(alert).toHaveBeenCalledWith(
-      'No pudimos cerrar sesión',
-      'No pudimos borrar la sesión del dispositivo. Volvé a intentar cerrar sesión.',
-      expect.any(Array),
-    );
-    expect(screen.getByText('Ana')).toBeTruthy();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('No pudimos cerrar sesión', SESSION_DELETE_FAILED, expect.any(Array));
+    expect(screen.getByText(ANA.name)).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '../app/AppProvider';
+import { shallowEqual, useAppActions, useAppData, type AppState } from '../app/AppProvider';
 import { APP_VERSION } from '../app/config';
 import type { TabScreenProps } from '../app/routes';
 import { PuntosPerfil } from '../ordering/PuntosPerfil';
@@ -12,10 +12,21 @@ import { Row } from '../ui/Row';
 import { colors, radius, space } from '../ui/theme';
 import { profileView } from './profile';
 
+// The parts of the app state the profile shows; nothing else redraws it.
+const profileParts = ({ customer, session, sessionError, address, city }: AppState) => ({
+  customer,
+  session,
+  sessionError,
+  address,
+  city,
+});
+
 export function ProfileScreen({ navigation }: TabScreenProps<'Mi perfil'>) {
   const insets = useSafeAreaInsets();
-  const { customer, session, sessionError, address, city, refreshSession, signOut } = useApp();
-  const view = profileView({ customer, session, sessionError, address, city });
+  const parts = useAppData(profileParts, shallowEqual);
+  const { refreshSession, signOut } = useAppActions();
+  const { session } = parts;
+  const view = profileView(parts);
 
   const signOutNow = () => {
     signOut().catch((failure: unknown) => {
