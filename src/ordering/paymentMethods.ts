@@ -135,6 +135,17 @@ export function readPaymentMethod(value: unknown): PaymentMethod | null {
   }
 }
 
+/**
+ * What the receipt, the order panel and help call a method this build does not know, or a missing
+ * one: never cash or card, which would tell the customer how an order was paid when nobody knows.
+ */
+export const UNKNOWN_METHOD_LABEL = 'A confirmar';
+
+/** The method's name as the order's screens show it. */
+export function paymentMethodLabel(value: unknown): PaymentMethodRule['label'] | typeof UNKNOWN_METHOD_LABEL {
+  return paymentMethodRule(value)?.label ?? UNKNOWN_METHOD_LABEL;
+}
+
 /** The rule of a method as sent, or null for an unknown one. */
 export function paymentMethodRule(value: unknown): PaymentMethodRule | null {
   const code = readPaymentMethod(value);

@@ -2,16 +2,6 @@ import { paidToStore, paymentMethodRule, type PaymentMethodRule } from '../order
 
 import type { CustomerOrder } from './order';
 
-const UNKNOWN_METHOD_NAME = 'Efectivo';
-
-/**
- * The method as the receipt and the order panel name it. An unknown or missing method keeps the
- * name these two screens have always shown for it; their payment line and glyph never take it
- * for cash.
- */
-export function orderPaymentMethodName(method: string): PaymentMethodRule['label'] {
-  return paymentMethodRule(method)?.label ?? UNKNOWN_METHOD_NAME;
-}
 
 /** The glyph of the panel's payment row: the cash one only for a cash order. */
 export function orderPaymentGlyph(method: string): PaymentMethodRule['orderGlyph'] {

@@ -8,7 +8,8 @@ import { colors, radius, space } from '../../ui/theme';
 import type { CustomerOrder } from '../order';
 import type { TrackingPresentation } from '../presentation';
 
-import { NOTE_MAX_LENGTH, paymentExplanation, paymentMethodName } from './helpPanel';
+import { paymentMethodLabel } from '../../ordering/paymentMethods';
+import { NOTE_MAX_LENGTH, paymentExplanation } from './helpPanel';
 import { SUPPORT_PHONE, type HelpView } from './helpRules';
 import type { OrderMessage } from './orderMessages';
 import type { OrderHelpState } from './useOrderHelp';
@@ -246,7 +247,7 @@ function PaymentView({ help, order, onDetails }: ViewProps) {
   return (
     <>
       <Subtitle>{`Total del pedido: ${guaranies(order.total ?? 0)}`}</Subtitle>
-      <Body>{`Medio de pago: ${paymentMethodName(order.paymentMethod)}`}</Body>
+      <Body>{`Medio de pago: ${paymentMethodLabel(order.paymentMethod)}`}</Body>
       <Body>{paymentExplanation(order)}</Body>
       <Button label="Ver detalle del pedido" onPress={onDetails} busy={help.busy} />
       <ContactBlock help={help} />

@@ -269,7 +269,8 @@ describe('OrderHelp by order state', () => {
     { method: 'EFECTIVO', status: null, name: 'Efectivo', text: /El pago en efectivo se coordina/ },
     { method: 'TRANSFERENCIA', status: null, name: 'Transferencia', text: /La transferencia todavía no figura confirmada/ },
     { method: 'TRANSFERENCIA', status: 'CONFIRMADO', name: 'Transferencia', text: /El pago figura confirmado/ },
-    { method: 'QR', status: null, name: 'Tarjeta', text: /Consultá el estado del pago con Vexo/ },
+    { method: 'QR', status: null, name: 'A confirmar', text: /Consultá el estado del pago con Vexo/ },
+    { method: '', status: null, name: 'A confirmar', text: /Consultá el estado del pago con Vexo/ },
   ])('payment view of $method ($status) reads "$name"', async ({ method, status, name, text }) => {
     const onDetails = jest.fn();
     await render(<OrderHelp {...props({ order: testOrder({ paymentMethod: method, paymentStatus: status }), onDetails })} />);

@@ -1,4 +1,4 @@
-import { paymentMethodRule, readPaymentMethod, unreachable } from '../../ordering/paymentMethods';
+import { readPaymentMethod, unreachable } from '../../ordering/paymentMethods';
 import { trackingDateTime } from '../clock';
 import type { CustomerOrder } from '../order';
 import { paddedOrderNumber, type TrackingPresentation } from '../presentation';
@@ -35,15 +35,6 @@ export function helpSummaryLine(order: Pick<CustomerOrder, 'id' | 'createdAt' | 
   return `${when} · Pedido ${reference}`;
 }
 
-const UNKNOWN_METHOD_NAME = 'Tarjeta';
-
-/**
- * The method's name in help. An unknown method keeps the name help has always shown for it; the
- * explanation below treats it as unknown and sends the customer to Vexo.
- */
-export function paymentMethodName(method: string): string {
-  return paymentMethodRule(method)?.label ?? UNKNOWN_METHOD_NAME;
-}
 
 const ASK_VEXO = 'Consultá el estado del pago con Vexo antes de intentar pagar otra vez.';
 

@@ -11,7 +11,8 @@ import { colors, radius, space } from '../../ui/theme';
 import { IconButton } from '../IconButton';
 import type { RiderSample } from '../mapPoints';
 import type { CustomerOrder } from '../order';
-import { isLiveTransfer, orderPaymentGlyph, orderPaymentMethodName, pointsDiscount, transferStillDue } from '../orderPayment';
+import { paymentMethodLabel } from '../../ordering/paymentMethods';
+import { isLiveTransfer, orderPaymentGlyph, pointsDiscount, transferStillDue } from '../orderPayment';
 import type { TrackingPresentation } from '../presentation';
 import { relativeTrackingTime } from '../timestamps';
 import type { TrackingStage } from '../trackingState';
@@ -209,7 +210,7 @@ const PaymentRow = memo(function PaymentRow({ method, total, onPress }: { method
     <View style={styles.row}>
       <Glyph name={orderPaymentGlyph(method)} />
       <View style={styles.grow}>
-        <Text style={styles.small}>{orderPaymentMethodName(method)}</Text>
+        <Text style={styles.small}>{paymentMethodLabel(method)}</Text>
         <Text style={styles.strong}>{guaranies(total)}</Text>
       </View>
       <Glyph name="chevron-forward" size={20} color={colors.subtle} />

@@ -108,8 +108,9 @@ describe('TrackingReceipt', () => {
 
   it.each([
     { name: 'a confirmed card order', change: { paymentMethod: 'TARJETA', paymentStatus: 'CONFIRMADO' }, method: 'Tarjeta', line: 'Pago confirmado' },
-    { name: 'no method', change: { paymentMethod: null }, method: 'Efectivo', line: 'Revisá la confirmación de este pago en el seguimiento.' },
+    { name: 'no method', change: { paymentMethod: null }, method: 'A confirmar', line: 'Revisá la confirmación de este pago en el seguimiento.' },
     { name: 'cash', change: {}, method: 'Efectivo', line: 'Pagás al recibir o retirar tu pedido.' },
+    { name: 'a method this build does not know', change: { paymentMethod: 'QR' }, method: 'A confirmar', line: 'Revisá la confirmación de este pago en el seguimiento.' },
     { name: 'a cancelled transfer', change: { paymentMethod: 'TRANSFERENCIA', restaurantStatus: 'REJECTED' }, method: 'Transferencia', line: 'Consultá con Vexo el estado de este pago.' },
     { name: 'a cancelled, confirmed transfer', change: { paymentMethod: 'TRANSFERENCIA', paymentStatus: 'CONFIRMADO', restaurantStatus: 'CANCELLED' }, method: 'Transferencia', line: 'Pago confirmado' },
   ])('$name reads "$method" and "$line"', async ({ change, method, line }) => {

@@ -10,7 +10,8 @@ import { guaranies } from '../../ui/money';
 import { colors, radius, space } from '../../ui/theme';
 import { IconButton } from '../IconButton';
 import type { CustomerOrder, OrderItem } from '../order';
-import { orderPaymentMethodName, pointsDiscount, transferStillDue } from '../orderPayment';
+import { paymentMethodLabel } from '../../ordering/paymentMethods';
+import { pointsDiscount, transferStillDue } from '../orderPayment';
 import { getTrackingPresentation } from '../presentation';
 
 import { deliveryDetails, modifierLine, receiptPaymentLine, receiptReference } from './receiptRules';
@@ -129,7 +130,7 @@ const ReceiptBody = memo(function ReceiptBody({ order, status, pickup, riderActi
       </Section>
 
       <Section title="Medio de pago" open={sections.method} onToggle={() => onToggle('method')}>
-        <Text style={styles.strong}>{orderPaymentMethodName(order.paymentMethod)}</Text>
+        <Text style={styles.strong}>{paymentMethodLabel(order.paymentMethod)}</Text>
         <Text style={styles.body}>{receiptPaymentLine(order, cancelled)}</Text>
         {transferStillDue(order, cancelled) ? (
           <>
