@@ -18,6 +18,8 @@ export type IconButtonProps = {
   /** `raised` a round white button with a border (over a map, in a panel), `plain` the glyph alone. */
   look?: IconButtonLook;
   disabled?: boolean;
+  /** A toggle's state (a favourite's heart), told to screen readers; leave it out on a plain button. */
+  selected?: boolean;
   /** Waiting for what the press started: presses are ignored and a spinner takes the glyph's place. */
   busy?: boolean;
   /** The drawn circle's diameter; a smaller one keeps a 44-point touch area around it. */
@@ -35,6 +37,7 @@ export function IconButton({
   onPress,
   look = 'raised',
   disabled = false,
+  selected,
   busy = false,
   size = MIN_TOUCH,
   iconSize = 21,
@@ -43,11 +46,14 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   const slop = Math.max(0, Math.ceil((MIN_TOUCH - size) / 2));
+  const state = pressState(disabled, busy);
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      {...pressState(disabled, busy)}
+      {...state}
+      accessibilityState={selected === undefined ? state.accessibilityState : { ...state.accessibilityState, selected }}
+      aria-pressed={selected}
       onPress={onPress}
       hitSlop={slop}
       testID={testID}

@@ -1,8 +1,9 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../../ui/IconButton';
+import { Sheet } from '../../ui/Sheet';
 import { colors, radius, space } from '../../ui/theme';
 
-import { IconButton } from './IconButton';
 import { storeNameText } from './StoreProfile';
 
 type InfoSheetProps = {
@@ -18,14 +19,14 @@ type InfoSheetProps = {
 /** The store's information: a centred card over a darkened backdrop. */
 export function InfoSheet({ visible, onClose, name, address, hours, preparation, modes }: InfoSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} {...({ 'aria-label': name } as object)}>
+    <Sheet visible={visible} title={name} presentation="overlay" animation="fade" onClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.infoCard}>
           <View style={styles.infoHead}>
             <Text style={styles.storeName} role="heading">
               {name}
             </Text>
-            <IconButton glyph="close" label="Cerrar información" onPress={onClose} />
+            <IconButton icon="close" label="Cerrar información" look="plain" size={40} iconSize={22} onPress={onClose} />
           </View>
           <ScrollView>
             {[
@@ -42,7 +43,7 @@ export function InfoSheet({ visible, onClose, name, address, hours, preparation,
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DirectoryStore, FulfillmentMode, StoreMenu } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
 import { shareText } from '../../platform/share';
+import { IconButton, type IconButtonProps } from '../../ui/IconButton';
 import { guaranies } from '../../ui/money';
 import { colors, radius, space } from '../../ui/theme';
 
-import { IconButton, type Glyph } from './IconButton';
 import { coverAddress, logoAddress, preparationText, shareMessage } from './storeMenu';
+
+type Glyph = IconButtonProps['icon'];
 
 type ProfileProps = {
   store: DirectoryStore;
@@ -59,7 +61,7 @@ export const StoreProfile = memo(function StoreProfile({
           </View>
         )}
         <View style={styles.share}>
-          <IconButton glyph="share-outline" label="Compartir carta" onPress={() => void shareText(shareMessage(store))} />
+          <IconButton icon="share-outline" label="Compartir carta" size={40} iconSize={22} onPress={() => void shareText(shareMessage(store))} />
         </View>
       </View>
       {failedLoad ? (
@@ -88,7 +90,7 @@ export const StoreProfile = memo(function StoreProfile({
             </Text>
           </View>
         </View>
-        <IconButton glyph="information-circle-outline" label="Información del local" onPress={onInfo} />
+        <IconButton icon="information-circle-outline" label="Información del local" look="plain" size={40} iconSize={22} onPress={onInfo} />
       </View>
       <View style={styles.modes}>
         <ModeButton glyph="bicycle-outline" text="Delivery" label="Delivery" on={!pickup} onPress={() => onMode('VEXO_RIDER')} />
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
   coverFallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm },
   coverCaption: { fontSize: 11, fontWeight: '900', letterSpacing: 2, color: colors.redDark },
   share: { position: 'absolute', top: space.sm, right: space.sm },
-  alertBox: { margin: space.lg, marginBottom: 0, padding: space.md, borderRadius: radius.md, backgroundColor: '#FEF3C7' },
+  alertBox: { margin: space.lg, marginBottom: 0, padding: space.md, borderRadius: radius.md, backgroundColor: colors.warningSoft },
   alertText: { color: colors.text, fontWeight: '700' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   logo: {

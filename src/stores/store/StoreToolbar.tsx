@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../../ui/IconButton';
+import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
 
-import { IconButton } from './IconButton';
+const ROUND = 40;
 
 type ToolbarProps = {
   search: string;
@@ -20,26 +22,32 @@ export const StoreToolbar = memo(function StoreToolbar({ search, onSearch, favor
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.toolbar, { paddingTop: insets.top + space.sm }]}>
-      <IconButton glyph="arrow-back" label="Volver" onPress={onBack} />
+      <IconButton icon="arrow-back" label="Volver" look="plain" size={ROUND} iconSize={22} onPress={onBack} />
       <View style={styles.searchBox}>
         <View aria-hidden>
           <Ionicons name="search-outline" size={18} color={colors.muted} />
         </View>
-        <TextInput
-          accessibilityLabel="Buscar productos del local"
+        <TextField
+          label="Buscar productos del local"
+          labelHidden
           placeholder="¿Qué querés pedir?"
-          placeholderTextColor={colors.subtle}
           returnKeyType="search"
           value={search}
           onChangeText={onSearch}
-          style={styles.searchInput}
+          style={styles.searchField}
+          inputStyle={styles.searchInput}
         />
-        {search !== '' ? <IconButton glyph="close-circle" label="Borrar búsqueda" small onPress={() => onSearch('')} /> : null}
+        {search !== '' ? (
+          <IconButton icon="close-circle" label="Borrar búsqueda" look="plain" size={28} iconSize={18} onPress={() => onSearch('')} />
+        ) : null}
       </View>
       <IconButton
-        glyph={favorite ? 'heart' : 'heart-outline'}
+        icon={favorite ? 'heart' : 'heart-outline'}
         color={favorite ? colors.red : colors.text}
         label={favorite ? 'Quitar de favoritos' : 'Guardar en favoritos'}
+        look="plain"
+        size={ROUND}
+        iconSize={22}
         selected={favorite}
         onPress={onFavorite}
       />
@@ -59,5 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.background,
   },
-  searchInput: { flex: 1, minHeight: 40, color: colors.text, fontSize: 15 },
+  searchField: { flex: 1 },
+  // The field lies inside the grey pill, which draws its frame.
+  searchInput: { minHeight: 40, borderWidth: 0, paddingHorizontal: 0, fontSize: 15, backgroundColor: 'transparent' },
 });
