@@ -75,6 +75,54 @@ describe('productSuggestions', () => {
   });
 });
 
+describe('productSuggestions over one menu', () => {
+  const burger = item('burger', 'Hamburguesa doble');
+  const water = item('agua', 'Agua', { category: 'Bebidas', sortOrder: 0 });
+
+  it.each([
+    {
+      name: 'a product of another store does not hide one of this store with the same id',
+      product: burger,
+      catalog: [item('x', 'Sprite', { restaurantId: 'r2', sortOrder: 1 }), item('x', 'Pepsi', { sortOrder: 2 })],
+      names: ['Pepsi'],
+    },
+    {
+      name: 'a drink passed over beside a drink does not hide a side with its id',
+      product: water,
+      catalog: [item('x', 'Sprite', { sortOrder: 1 }), item('x', 'Papas fritas', { sortOrder: 2 })],
+      names: ['Papas fritas'],
+    },
+    {
+      name: 'the first drink and the first side, whatever comes between or after them',
+      product: burger,
+      catalog: [item('s1', 'Sprite', { sortOrder: 1 }), item('f1', 'Fanta', { sortOrder: 2 }), item('p1', 'Papas', { sortOrder: 3 }), item('p2', 'Aros de cebolla', { sortOrder: 4 })],
+      names: ['Sprite', 'Papas'],
+    },
+  ])('$name', ({ product, catalog, names }) => {
+    expect(productSuggestions(product, catalog).map((suggested) => suggested.name)).toEqual(names);
+  });
+
+  it('reads each product of a menu once, however many products are opened, and a new menu anew', () => {
+    const reads = new Map<string, number>();
+    const counted = (entry: MenuItem): MenuItem =>
+      new Proxy(entry, {
+        get(target, key, receiver) {
+          if (key === 'name') reads.set(target.id, (reads.get(target.id) ?? 0) + 1);
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    const menu = [item('cola', 'Coca-Cola'), item('fries', 'Papas fritas'), item('pizza', 'Pizza'), burger].map(counted);
+    const opened = [burger, item('pizza', 'Pizza'), item('fries', 'Papas fritas'), water];
+    const first = opened.map((product) => productSuggestions(product, menu).map((suggested) => suggested.id));
+    expect(first).toEqual([['cola', 'fries'], ['cola', 'fries'], ['cola'], ['fries']]);
+    expect(Object.fromEntries(reads)).toEqual({ cola: 1, fries: 1, pizza: 1, burger: 1 });
+
+    // A refreshed menu is another list: it is read again and its answers follow it.
+    const refreshed = [item('cola', 'Coca-Cola', { isAvailable: false }), ...menu.slice(1)];
+    expect(productSuggestions(burger, refreshed).map((suggested) => suggested.id)).toEqual(['fries']);
+  });
+});
+
 describe('suggestionLines', () => {
   const cola = item('cola', 'Coca-Cola', { price: 8000 });
   const fries = item('fries', 'Papas fritas', { price: 12000 });

@@ -69,25 +69,43 @@ export function accompanimentKind(product: Pick<MenuItem, 'name' | 'category'>):
   return list ? list.kind : null;
 }
 
+type Candidate = { item: MenuItem; kind: AccompanimentKind };
+
+// What may be suggested beside any product of a menu, in walking order: read once per menu (the
+// catalogue array), so opening a product walks the few drinks and sides, not the whole menu.
+const candidatesOf = new WeakMap<readonly MenuItem[], readonly Candidate[]>();
+
+function menuCandidates(catalog: readonly MenuItem[]): readonly Candidate[] {
+  const known = candidatesOf.get(catalog);
+  if (known) return known;
+  const candidates: Candidate[] = [];
+  for (const item of [...catalog].sort((a, b) => a.sortOrder - b.sortOrder)) {
+    const kind = accompanimentKind(item);
+    if (kind === null || item.isAvailable !== true || !Number.isFinite(item.price) || item.price <= 0) continue;
+    // An accompaniment is added in one tap, so it may not need options.
+    if (groupsForProduct(item).length > 0) continue;
+    candidates.push({ item, kind });
+  }
+  candidatesOf.set(catalog, candidates);
+  return candidates;
+}
+
 /** Up to two accompaniments of the same store beside a product: a drink and a side when both exist. */
 export function productSuggestions(product: MenuItem, catalog: readonly MenuItem[]): MenuItem[] {
   const ownKind = accompanimentKind(product);
-  const sorted = [...catalog].sort((a, b) => a.sortOrder - b.sortOrder);
-  const passed: { item: MenuItem; kind: AccompanimentKind }[] = [];
+  const passed: Candidate[] = [];
   const seen = new Set<string>();
-  for (const item of sorted) {
-    const kind = accompanimentKind(item);
-    if (kind === null || kind === ownKind) continue;
-    if (item.id === product.id || item.restaurantId !== product.restaurantId || seen.has(item.id)) continue;
-    if (item.isAvailable !== true || !Number.isFinite(item.price) || item.price <= 0) continue;
-    // An accompaniment is added in one tap, so it may not need options.
-    if (groupsForProduct(item).length > 0) continue;
+  let drink: Candidate | undefined;
+  let side: Candidate | undefined;
+  for (const candidate of menuCandidates(catalog)) {
+    const { item, kind } = candidate;
+    if (kind === ownKind || item.id === product.id || item.restaurantId !== product.restaurantId || seen.has(item.id)) continue;
     seen.add(item.id);
-    passed.push({ item, kind });
+    passed.push(candidate);
+    if (kind === 'drink') drink ??= candidate;
+    else side ??= candidate;
+    if (drink && side) return [drink.item, side.item];
   }
-  const drink = passed.find((entry) => entry.kind === 'drink');
-  const side = passed.find((entry) => entry.kind === 'side');
-  if (drink && side) return [drink.item, side.item];
   return passed.slice(0, 2).map((entry) => entry.item);
 }
 

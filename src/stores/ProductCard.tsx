@@ -19,9 +19,6 @@ export type ProductCardProps = {
   layout?: ProductCardLayout;
 };
 
-const OFFER_YELLOW = '#FFE45C';
-const OFFER_INK = '#161616';
-
 function offerBadgeText(item: Pick<MenuItem, 'promotionLabel'>, offer: OfferInfo): string {
   if (item.promotionLabel === PICKUP_PRICE_LABEL) return PICKUP_PRICE_LABEL;
   return offer.percent > 0 ? `${offer.percent}% OFF` : 'Oferta';
@@ -143,9 +140,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: 2,
     borderRadius: 999,
-    backgroundColor: OFFER_YELLOW,
+    backgroundColor: colors.offer,
   },
-  badgeText: { color: OFFER_INK, fontSize: 12, fontWeight: '900' },
+  badgeText: { color: colors.offerInk, fontSize: 12, fontWeight: '900' },
   name: { color: colors.text, fontSize: 16, fontWeight: '800' },
   description: { marginTop: 2, color: colors.muted, fontSize: 13, lineHeight: 18 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: space.sm },

@@ -15,6 +15,18 @@ export const colors = {
   black: '#111111',
   /** Behind a dialog: black at 45 %. */
   scrim: 'rgba(17,17,17,0.45)',
+  // src/stores
+  /** A product card's offer badge, and its text. */
+  offer: '#FFE45C',
+  offerInk: '#161616',
+  /** A store card's status pill, open and closed. */
+  openPill: '#ECFDF3',
+  closedPill: '#F3F4F6',
+  /** The store screen's box for a refresh that failed. */
+  warningSoft: '#FEF3C7',
+  /** The partner shop's green, and its band behind the shop's words. */
+  shopGreen: '#236451',
+  shopGreenSoft: '#E8F3EE',
 } as const;
 
 export const radius = { sm: 10, md: 16, lg: 22, xl: 26, pill: 999 } as const;

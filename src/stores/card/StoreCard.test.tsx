@@ -1,15 +1,15 @@
+import { installAppStateFakes, settle, storedJson } from '../../../jest/appState';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testStore } from '../../../jest/fixtures';
+import { AppProvider } from '../../app/AppProvider';
 import { API_URL } from '../../app/config';
+import { STORED_KEYS } from '../../app/state/storage';
 import type { DirectoryStore } from '../../catalog/records';
 import { StoreCard } from './StoreCard';
 
-const mockApp = { favorites: [] as string[], toggleFavorite: jest.fn() };
-jest.mock('../../app/AppProvider', () => ({
-  useAppData: <T,>(select: (state: typeof mockApp) => T) => select(mockApp),
-  useAppActions: () => mockApp,
-}));
+installAppStateFakes();
 
 const HIDDEN = { includeHiddenElements: true };
 const COVER = `${API_URL}/media/cover.png`;
@@ -25,14 +25,15 @@ const fail = async () => {
 
 async function show(store: DirectoryStore, props: { compact?: boolean; variant?: string } = {}) {
   const onPress = jest.fn();
-  const view = await render(<StoreCard store={store} onPress={onPress} {...props} />);
-  return { onPress, rerender: (next: DirectoryStore) => view.rerender(<StoreCard store={next} onPress={onPress} {...props} />) };
+  const card = (shown: DirectoryStore) => (
+    <AppProvider>
+      <StoreCard store={shown} onPress={onPress} {...props} />
+    </AppProvider>
+  );
+  const view = await render(card(store));
+  await settle();
+  return { onPress, rerender: (next: DirectoryStore) => view.rerender(card(next)) };
 }
-
-beforeEach(() => {
-  mockApp.favorites = [];
-  mockApp.toggleFavorite = jest.fn();
-});
 
 describe('StoreCard', () => {
   it('falls back from the cover to the logo to the glyph in the vertical layout', async () => {
@@ -61,14 +62,16 @@ describe('StoreCard', () => {
   it('opens the store from the card and toggles the favourite from the heart alone', async () => {
     const { onPress } = await show(testStore('st-3', { nombre: 'Pizzería', tiempo: '20 min', horarioHoy: '10 a 22' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Agregar a favoritos' }));
-    expect(mockApp.toggleFavorite).toHaveBeenCalledWith('st-3');
+    expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeSelected();
+    await settle();
+    expect(await storedJson(STORED_KEYS.favorites)).toEqual(['st-3']);
     expect(onPress).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Pizzería. Abierto. 20 min. Horario de hoy 10 a 22' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('reads the favourite from the app state', async () => {
-    mockApp.favorites = ['st-4'];
+    await AsyncStorage.setItem(STORED_KEYS.favorites, JSON.stringify(['st-4']));
     await show(testStore('st-4', { rubro: '' }));
     expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeSelected();
     expect(screen.getByText('Comidas y bebidas', HIDDEN)).toBeTruthy();

@@ -25,8 +25,6 @@ export type StoreCardProps = {
   variant?: string;
 };
 
-const OPEN_PILL = '#ECFDF3';
-const CLOSED_PILL = '#F3F4F6';
 const HEART_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** One store of the directory; the heart is a button of its own, so it never opens the store. */
@@ -58,7 +56,7 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
   const schedule = scheduleLine(store);
   const open = store.abierto;
   const pill = (
-    <View style={[styles.pill, { backgroundColor: open ? OPEN_PILL : CLOSED_PILL }, !horizontal && styles.pillOver]}>
+    <View style={[styles.pill, { backgroundColor: open ? colors.openPill : colors.closedPill }, !horizontal && styles.pillOver]}>
       <Text style={[styles.pillText, { color: open ? colors.success : colors.muted }]}>{open ? 'Abierto' : 'Cerrado'}</Text>
     </View>
   );

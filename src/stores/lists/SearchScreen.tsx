@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppData } from '../../app/AppProvider';
 import type { RootScreenProps } from '../../app/routes';
+import { IconButton } from '../../ui/IconButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenState } from '../../ui/ScreenState';
+import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
 
 import { searchResults } from './storeLists';
@@ -38,22 +40,19 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
         <View aria-hidden>
           <Ionicons name="search" size={18} color={colors.muted} />
         </View>
-        <TextInput
-          accessibilityLabel="Buscar locales"
+        <TextField
+          label="Buscar locales"
+          labelHidden
           placeholder={category !== '' ? `Buscar dentro de ${named}` : 'Hamburguesas, pizzas, helados…'}
-          placeholderTextColor={colors.subtle}
           autoFocus={category === ''}
           returnKeyType="search"
           value={query}
           onChangeText={setQuery}
-          style={styles.input}
+          style={styles.field}
+          inputStyle={styles.input}
         />
         {query !== '' ? (
-          <Pressable role="button" accessibilityLabel="Borrar búsqueda" hitSlop={8} onPress={() => setQuery('')}>
-            <View aria-hidden>
-              <Ionicons name="close-circle" size={18} color={colors.muted} />
-            </View>
-          </Pressable>
+          <IconButton icon="close-circle" label="Borrar búsqueda" look="plain" size={28} iconSize={18} color={colors.muted} onPress={() => setQuery('')} />
         ) : null}
       </View>
       {category !== '' ? (
@@ -92,7 +91,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     backgroundColor: colors.background,
   },
-  input: { flex: 1, minHeight: 44, color: colors.text, fontSize: 15 },
+  field: { flex: 1 },
+  // The field lies inside the grey pill, which draws its frame.
+  input: { minHeight: 44, borderWidth: 0, paddingHorizontal: 0, fontSize: 15, backgroundColor: 'transparent' },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',

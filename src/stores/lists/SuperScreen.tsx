@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppData } from '../../app/AppProvider';
 import type { TabScreenProps } from '../../app/routes';
+import { IconButton } from '../../ui/IconButton';
 import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius, space } from '../../ui/theme';
 
@@ -49,11 +49,14 @@ export function SuperScreen({ navigation }: TabScreenProps<'Súper'>) {
             {cityName ?? 'Elegí una ciudad'}
           </Text>
         </View>
-        <Pressable role="button" accessibilityLabel="Buscar comercios" onPress={() => navigation.navigate('Search')} style={styles.search}>
-          <View aria-hidden>
-            <Ionicons name="search" size={20} color={colors.text} />
-          </View>
-        </Pressable>
+        <IconButton
+          icon="search"
+          label="Buscar comercios"
+          look="plain"
+          iconSize={20}
+          onPress={() => navigation.navigate('Search')}
+          style={styles.search}
+        />
       </View>
       {chips.length > 1 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipRow}>
@@ -88,14 +91,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   title: { fontSize: 26, fontWeight: '900', color: colors.text },
   city: { color: colors.muted },
-  search: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  search: { backgroundColor: colors.background },
   chips: { flexGrow: 0 },
   chipRow: { gap: space.sm, paddingHorizontal: space.lg, paddingBottom: space.sm },
   chip: { paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.border },

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mediaUrl } from '../../api/media';
@@ -8,8 +7,11 @@ import { productOffer } from '../../catalog/offers';
 import { PICKUP_PRICE_LABEL } from '../../catalog/pricing';
 import { MAX_LINE_QUANTITY, type DirectoryStore, type MenuItem, type ModifierGroup, type ModifierOption } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
+import { IconButton } from '../../ui/IconButton';
 import { guaranies } from '../../ui/money';
+import { Sheet } from '../../ui/Sheet';
 import { StepButton } from '../../ui/StepButton';
+import { TextField } from '../../ui/TextField';
 import { colors, column, radius, shadow, space } from '../../ui/theme';
 
 import { groupRuleLine, linesTotal, MIN_QUANTITY, NOTE_LIMIT } from './productSheet';
@@ -47,21 +49,18 @@ export function ProductModal({ item, catalog = NO_ITEMS, store, visible, onClose
   const accompanimentsTotal = linesTotal(sheet.accompanimentLines);
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      onRequestClose={onClose}
-      // The web Modal draws an unnamed role="dialog"; it takes the product's name.
-      {...({ 'aria-label': item.name } as object)}
-    >
+    <Sheet visible={visible} title={item.name} presentation="page" onClose={onClose}>
       <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.topBar}>
-          <Pressable role="button" accessibilityLabel="Cerrar producto" onPress={onClose} style={styles.close}>
-            <View aria-hidden>
-              <Ionicons name="close" size={22} color={colors.text} />
-            </View>
-          </Pressable>
+          <IconButton
+            icon="close"
+            label="Cerrar producto"
+            look="plain"
+            size={CLOSE_SIZE}
+            iconSize={22}
+            onPress={onClose}
+            style={styles.close}
+          />
           <Text style={styles.topTitle} numberOfLines={1}>
             {item.name}
           </Text>
@@ -111,17 +110,18 @@ export function ProductModal({ item, catalog = NO_ITEMS, store, visible, onClose
             <View style={styles.block}>
               <Text style={styles.blockTitle}>Notas para este producto</Text>
               <Text style={styles.muted}>Escribí tus instrucciones para el local.</Text>
-              <TextInput
-                accessibilityLabel="Notas para este producto"
+              <TextField
+                // The label and the hint stand above the field, as headings of the block.
+                label="Notas para este producto"
+                labelHidden
                 placeholder="Ej.: sin cebolla, cortar por la mitad…"
-                placeholderTextColor={colors.subtle}
                 multiline
                 maxLength={NOTE_LIMIT}
+                counter
                 value={sheet.note}
                 onChangeText={sheet.setNote}
-                style={styles.note}
+                inputStyle={styles.note}
               />
-              <Text style={styles.counter}>{`${sheet.note.length}/${NOTE_LIMIT}`}</Text>
             </View>
 
             <View style={styles.quantityRow}>
@@ -160,7 +160,7 @@ export function ProductModal({ item, catalog = NO_ITEMS, store, visible, onClose
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -298,14 +298,7 @@ function AccompanimentRow({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, ...column },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.sm, gap: space.md },
-  close: {
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    borderRadius: CLOSE_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
+  close: { backgroundColor: colors.background },
   closeSpace: { width: CLOSE_SIZE },
   topTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '800', color: colors.text },
   content: { paddingBottom: space.xl },
@@ -358,17 +351,7 @@ const styles = StyleSheet.create({
   optionQuantity: { minWidth: 20, textAlign: 'center', fontSize: 15, fontWeight: '800', color: colors.text },
   accompanimentPhoto: { width: 54, height: 54, borderRadius: radius.sm },
   accompanimentsTotal: { color: colors.text, fontWeight: '700' },
-  note: {
-    minHeight: 84,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: space.md,
-    color: colors.text,
-    fontSize: 15,
-    textAlignVertical: 'top',
-  },
-  counter: { alignSelf: 'flex-end', color: colors.muted, fontSize: 12 },
+  note: { borderRadius: radius.md, fontSize: 15 },
   quantityRow: { marginTop: space.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   footer: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: space.sm },
   addButton: {

@@ -1,19 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOBRIN_SHOP_URL } from '../../app/config';
 import type { RootScreenProps } from '../../app/routes';
 import { WebView, webViewAvailable } from '../../platform/webView';
 import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import { ScreenState } from '../../ui/ScreenState';
 import { colors, space } from '../../ui/theme';
 import { TOBRIN_SHOP_HOST, TOBRIN_SHOP_NAME } from './shopRules';
 import { useTobrinShop } from './useTobrinShop';
 
-const SHOP_GREEN = '#236451';
-const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 export function TobrinShopScreen({ navigation }: RootScreenProps<'TobrinShop'>) {
   const insets = useSafeAreaInsets();
@@ -23,28 +21,14 @@ export function TobrinShopScreen({ navigation }: RootScreenProps<'TobrinShop'>) 
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.header}>
-        <Pressable role="button" accessibilityLabel="Volver" hitSlop={HIT_SLOP} onPress={shop.back} style={styles.headerButton}>
-          <View aria-hidden>
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
-          </View>
-        </Pressable>
+        <IconButton icon="arrow-back" label="Volver" look="plain" iconSize={24} onPress={shop.back} />
         <View style={styles.titleBlock}>
           <Text style={styles.title} role="heading">
             {TOBRIN_SHOP_NAME}
           </Text>
           <Text style={styles.host}>{TOBRIN_SHOP_HOST}</Text>
         </View>
-        <Pressable
-          role="button"
-          accessibilityLabel="Cerrar tienda y volver a Vexo"
-          hitSlop={HIT_SLOP}
-          onPress={shop.leaveShop}
-          style={styles.headerButton}
-        >
-          <View aria-hidden>
-            <Ionicons name="close" size={24} color={colors.text} />
-          </View>
-        </Pressable>
+        <IconButton icon="close" label="Cerrar tienda y volver a Vexo" look="plain" iconSize={24} onPress={shop.leaveShop} />
       </View>
       <Text style={styles.band}>Cuenta, compras y entregas gestionadas por Tobrin Shop.</Text>
 
@@ -63,7 +47,7 @@ export function TobrinShopScreen({ navigation }: RootScreenProps<'TobrinShop'>) 
         <>
           {state.loading ? (
             <View style={styles.loadingRow} role="progressbar" accessibilityLabel="Cargando tienda…">
-              <ActivityIndicator color={SHOP_GREEN} />
+              <ActivityIndicator color={colors.shopGreen} />
               <Text style={styles.loadingText}>Cargando tienda…</Text>
             </View>
           ) : null}
@@ -109,13 +93,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { flex: 1, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '900', color: colors.text },
   host: { fontSize: 12, color: colors.muted },
   band: {
-    backgroundColor: '#E8F3EE',
-    color: SHOP_GREEN,
+    backgroundColor: colors.shopGreenSoft,
+    color: colors.shopGreen,
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '700',

@@ -1,6 +1,7 @@
 import { api, CAAGUAZU, installAppStateFakes, moveApp, Queries, settle } from '../../../jest/appState';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Share } from 'react-native';
 
 import { testStore } from '../../../jest/fixtures';
@@ -17,6 +18,20 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocus.focused,
 }));
+
+// Counts each product card's renders, behind the same memo as the real card.
+const mockCardRenders = new Map<string, number>();
+jest.mock('../ProductCard', () => {
+  const { createElement, memo } = require('react');
+  const actual = jest.requireActual('../ProductCard');
+  return {
+    ...actual,
+    ProductCard: memo(function CountedCard(props: { item: { id: string } }) {
+      mockCardRenders.set(props.item.id, (mockCardRenders.get(props.item.id) ?? 0) + 1);
+      return createElement(actual.ProductCard.type, props);
+    }),
+  };
+});
 
 installAppStateFakes();
 
@@ -60,16 +75,19 @@ async function open(params: Params = { store: STORE }) {
     setParams: jest.fn(),
     addListener: jest.fn(() => () => undefined),
   };
+  const commits = jest.fn();
   const tree = (next: Params) => (
     <AppProvider>
       <Queries>
-        <StoreScreen navigation={navigation as never} route={{ key: 'Store-1', name: 'Store', params: next } as never} />
+        <Profiler id="store" onRender={commits}>
+          <StoreScreen navigation={navigation as never} route={{ key: 'Store-1', name: 'Store', params: next } as never} />
+        </Profiler>
       </Queries>
     </AppProvider>
   );
   const view = await render(tree(params));
   await settle();
-  return { navigation, rerender: async (next: Params) => view.rerender(tree(next)) };
+  return { navigation, commits, rerender: async (next: Params) => view.rerender(tree(next)) };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -78,6 +96,7 @@ const shownProducts = () => screen.queryAllByRole('button', { name: /, Gs\. [\d.
 
 beforeEach(async () => {
   mockFocus.focused = true;
+  mockCardRenders.clear();
   await AsyncStorage.setItem(STORED_KEYS.city, JSON.stringify(CAAGUAZU));
   api.getMenu.mockResolvedValue(menu());
 });
@@ -217,5 +236,38 @@ describe('StoreScreen', () => {
     api.getMenu.mockImplementation(async () => menu({ isOpen: false }));
     await settle(15000);
     expect(hook.result.current.menu?.restaurant.isOpen).toBe(false);
+  });
+
+  it('draws nothing again for a 15 s read that brings the same menu', async () => {
+    api.getMenu.mockImplementation(async () => menu());
+    const { commits } = await open();
+    commits.mockClear();
+    await settle(15000);
+    await settle(15000);
+    expect(api.getMenu).toHaveBeenCalledTimes(3);
+    expect(commits).not.toHaveBeenCalled();
+    expect(card('Pizza muzzarella')).toBeDefined();
+  });
+
+  it('redraws only the row of a product that changed; the heart and the cart redraw no row', async () => {
+    api.getMenu.mockImplementation(async () => menu());
+    await open();
+    const drawn = new Map(mockCardRenders);
+    expect(drawn.get('muzza')).toBeGreaterThan(0);
+
+    await fireEvent.press(button('Guardar en favoritos'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Empanada de carne, Gs. 6.000, elegir opciones' })[0]!);
+    await fireEvent.press(button('Agregar al carrito Gs. 6.000'));
+    await settle();
+    expect(button('Ver carrito, 1 productos, Gs. 6.000')).toBeTruthy();
+    expect(button('Quitar de favoritos')).toBeSelected();
+    expect(mockCardRenders).toEqual(drawn);
+
+    const changed = ITEMS.map((entry) => (entry.id === 'napo' ? { ...entry, price: 51000, deliveryPrice: 51000 } : entry));
+    api.getMenu.mockImplementation(async () => menu({}, changed));
+    await settle(15000);
+    expect(card('Pizza napolitana')).toBe('Pizza napolitana, Gs. 51.000, elegir opciones');
+    const redrawn = [...mockCardRenders].filter(([id, count]) => count !== drawn.get(id)).map(([id]) => id);
+    expect(redrawn).toEqual(['napo']);
   });
 });

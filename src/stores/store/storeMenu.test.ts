@@ -1,6 +1,7 @@
 import { testProduct, testStore } from '../../../jest/fixtures';
+import { menuForMode } from '../../catalog/pricing';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
-import { menuSections, preparationText, productCountText, shareMessage } from './storeMenu';
+import { menuSections, preparationText, pricedMenu, productCountText, shareMessage } from './storeMenu';
 
 const item = (id: string, category: string) => testProduct({ id, category });
 
@@ -45,5 +46,37 @@ describe('texts', () => {
 
   it('counts products in the singular only for one', () => {
     expect([0, 1, 12].map(productCountText)).toEqual(['0 productos', '1 producto', '12 productos']);
+  });
+});
+
+describe('pricedMenu', () => {
+  const sent = (id: string, delivery: number) =>
+    testProduct({ id, restaurantId: 'r1', price: delivery, deliveryPrice: delivery, pickupPrice: delivery - 1000 });
+  const menuOf = (items: StoreMenu['items'], cityId = 'caaguazu'): StoreMenu => {
+    const read = readStoreMenu({ restaurant: { id: 'r1', cityId }, items: [] });
+    if (!read) throw new Error('menu unreadable');
+    return { ...read, items };
+  };
+  const [a, b] = [sent('a', 10000), sent('b', 20000)];
+
+  it('gives back the same priced product while the sent one is unchanged, and a new one for a change', () => {
+    const first = pricedMenu(menuOf([a, b]), 'VEXO_RIDER');
+    const changed = sent('b', 25000);
+    // What a refresh with one changed product hands over: the other product is the same object.
+    const second = pricedMenu(menuOf([a, changed]), 'VEXO_RIDER');
+    expect(second.items[0]).toBe(first.items[0]);
+    expect(second.items[1]).not.toBe(first.items[1]);
+    expect(second.items[1]?.price).toBe(25000);
+  });
+
+  it.each([
+    { name: 'another mode', mode: 'PICKUP' as const, cityId: 'caaguazu', price: 9000 },
+    { name: 'a city without prices by mode', mode: 'VEXO_RIDER' as const, cityId: 'oviedo', price: 10000 },
+  ])('prices anew for $name', ({ mode, cityId, price }) => {
+    const first = pricedMenu(menuOf([a]), 'VEXO_RIDER');
+    const again = pricedMenu(menuOf([a], cityId), mode);
+    expect(again.items[0]).not.toBe(first.items[0]);
+    expect(again.items[0]).toMatchObject({ price });
+    expect(again.items).toEqual(menuForMode(menuOf([a], cityId), mode).items);
   });
 });

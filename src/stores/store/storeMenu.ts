@@ -1,7 +1,8 @@
 import { mediaUrl } from '../../api/media';
 import { API_URL } from '../../app/config';
 import { OTHER_CATEGORY, type MenuSort } from '../../catalog/menu';
-import type { DirectoryStore, MenuItem, StoreMenu } from '../../catalog/records';
+import { menuForMode } from '../../catalog/pricing';
+import type { DirectoryStore, FulfillmentMode, MenuItem, StoreMenu } from '../../catalog/records';
 
 // The store screen's own rules: its sections, texts and addresses.
 
@@ -10,6 +11,24 @@ export const LOAD_FAILED = 'No pudimos actualizar este local.';
 export const PRICE_SECTION = 'De menor a mayor precio';
 
 export type MenuSection = { title: string; data: MenuItem[] };
+
+// The last priced copy of each sent product, with what it was priced for. A refresh keeps the
+// sent objects of unchanged products, so their priced copies, and the rows drawn from them, stay.
+const pricedOnce = new WeakMap<MenuItem, { pricedFor: string; priced: MenuItem }>();
+
+/** `menuForMode`, giving back the same priced product for a product sent unchanged. */
+export function pricedMenu(menu: StoreMenu, mode: FulfillmentMode): StoreMenu {
+  const priced = menuForMode(menu, mode);
+  const pricedFor = `${mode} ${menu.restaurant.cityId}`;
+  const items = priced.items.map((fresh, index) => {
+    const sent = menu.items[index]!;
+    const kept = pricedOnce.get(sent);
+    if (kept && kept.pricedFor === pricedFor) return kept.priced;
+    pricedOnce.set(sent, { pricedFor, priced: fresh });
+    return fresh;
+  });
+  return { ...priced, items };
+}
 
 /** By price, one section; else by trimmed category in the order of each one's first product. */
 export function menuSections(shown: readonly MenuItem[], sort: MenuSort): MenuSection[] {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { StoreMenu } from '../../catalog/records';
 import { menuQuery } from '../../catalog/menuQuery';
@@ -25,11 +25,17 @@ function failureText(failure: unknown): string {
  * refresh keeps the last menu beside its notice.
  */
 export function useStoreMenu(slug: string, focused: boolean): StoreMenuLoad {
+  const client = useQueryClient();
+  const options = menuQuery(slug);
   const query = useQuery({
-    ...menuQuery(slug),
+    ...options,
     enabled: focused,
     refetchInterval: REFRESH_MS,
     refetchOnWindowFocus: true,
+    // Once a menu is held, a read in flight changes nothing on screen: the screen is told of a new
+    // menu or a new failure only, so each 15 s read that brings the same menu draws nothing.
+    notifyOnChangeProps: () =>
+      client.getQueryData(options.queryKey) === undefined ? ['data', 'error', 'isFetching'] : ['data', 'error'],
   });
   const { data, error, isFetching, refetch } = query;
   return {
