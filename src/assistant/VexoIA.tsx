@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppData } from '../app/AppProvider';
-import { menuQuery } from '../catalog/menuQuery';
 import type { DirectoryStore } from '../catalog/records';
 import { showAlert } from '../platform/alert';
 import { ImageView } from '../platform/image';
@@ -13,6 +12,7 @@ import type { ChatKit } from './chat/MessageBubble';
 import { colors, radius } from '../ui/theme';
 
 import { loadAssistant } from './lazy';
+import { liveMenuReader } from './liveMenu';
 import type { AssistantMessage } from './pipeline';
 import type { AssistantPlan } from './proposals';
 import { HOME_SWITCH } from './tasteChips';
@@ -62,11 +62,8 @@ export function VexoIA({ stores }: VexoIAProps) {
   const cartHasLines = useAppData((state) => state.cart.lines.length > 0);
   const tastes = useTastes(customerId);
   const queries = useQueryClient();
-  // Each search, add and card reads its menus now; a read of the same menu in flight serves it.
-  const kit = useMemo<ChatKit>(
-    () => ({ ...VIEWS, readMenu: async (slug) => (await queries.fetchQuery({ ...menuQuery(slug), staleTime: 0 })) ?? undefined }),
-    [queries],
-  );
+  // Each search, add and card reads its menus now.
+  const kit = useMemo<ChatKit>(() => ({ ...VIEWS, readMenu: liveMenuReader(queries) }), [queries]);
   const [open, setOpen] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   // The card's plan waits here until the chat is in to show it.

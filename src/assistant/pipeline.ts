@@ -58,7 +58,8 @@ export type AssistantServer = {
   interpretarAntojo: (text: string, token: string, signal?: AbortSignal, photo?: string) => Promise<string | undefined>;
   getOrders: (token: string) => Promise<CustomerOrder[]>;
   tiemposIA: () => Promise<ServiceFees>;
-  getMenu: (slug: string) => Promise<StoreMenu | undefined>;
+  /** A store's menu read for this request (never one from before it). */
+  readMenu: (slug: string) => Promise<StoreMenu | undefined>;
   getQuote: (query: { restaurantId: string; latitude: number; longitude: number }) => Promise<DeliveryQuote>;
 };
 
@@ -462,7 +463,7 @@ export function createAssistantPipeline(given: AssistantDeps) {
     let cursor = 0;
 
     const searchStore = async (store: DirectoryStore): Promise<void> => {
-      const menu = await server.getMenu(store.slug);
+      const menu = await server.readMenu(store.slug);
       if (signal.aborted) return;
       if (!menu) throw new Error('no menu');
       // One store's proposals at a time, then the interface gets its turn.
@@ -560,7 +561,7 @@ export function createAssistantPipeline(given: AssistantDeps) {
       const { say } = sayer(signal);
       const pickup = plan.modo === 'PICKUP';
       // Always fresh: what goes into the cart is checked against the store as it is now.
-      const menu = await server.getMenu(plan.store.slug);
+      const menu = await server.readMenu(plan.store.slug);
       const delivery = await envio(plan.store, pickup);
       if (signal.aborted) return;
       const fees = await server.tiemposIA();

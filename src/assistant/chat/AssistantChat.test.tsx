@@ -44,7 +44,7 @@ const server: AssistantServer = {
   interpretarAntojo: jest.fn(never),
   getOrders: jest.fn(never),
   tiemposIA: jest.fn(never),
-  getMenu: jest.fn(never),
+  readMenu: jest.fn(never),
   getQuote: jest.fn(never),
 };
 const device = fakeAssistantDevice({ now: () => Date.now() });

@@ -133,7 +133,7 @@ export function AssistantChat({
     }),
     [stores, tastes.preferencias, navigation, onClose],
   );
-  const assistant = useAssistant({ chat, app, actions, server: server ?? { ...assistantServer, getMenu: kit.readMenu }, device });
+  const assistant = useAssistant({ chat, app, actions, server: server ?? { ...assistantServer, readMenu: kit.readMenu }, device });
   const { mensajes, estado, voz } = assistant;
 
   // The pipeline's operations never change; the bubbles' buttons reach them and the latest state here.
