@@ -2,13 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppData } from '../app/AppProvider';
 import type { DirectoryStore } from '../catalog/records';
 import { showAlert } from '../platform/alert';
 import { ImageView } from '../platform/image';
 import type { ChatKit } from './chat/MessageBubble';
+import { IconButton } from '../ui/IconButton';
+import { Sheet } from '../ui/Sheet';
+import { TextField } from '../ui/TextField';
 import { colors, radius } from '../ui/theme';
 
 import { loadAssistant } from './lazy';
@@ -25,7 +28,7 @@ export type VexoIAProps = {
 
 // Home's chunk holds these already; handed in, they stay out of the first page, where the web export
 // would move whatever the assistant's chunk shares with Home's.
-const VIEWS = { Photo: ImageView, Scroll: ScrollView, Input: TextInput } as const;
+const VIEWS = { Photo: ImageView, Scroll: ScrollView, Input: TextField, Sheet, IconButton } as const;
 
 export const CHOSEN_SUGGESTION = 'Una idea para vos. Revisá el total antes de agregarla.';
 const CHAT_UNAVAILABLE = 'No pudimos abrir Vexo IA. Revisá tu conexión y probá de nuevo.';

@@ -1,10 +1,13 @@
 import { CAAGUAZU, installAppStateFakes, moveApp, removeAppStateListener, seed, settle } from '../../../jest/appState';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, TextInput } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { testMenu, testProduct, testStore } from '../../../jest/fixtures';
 import { AppProvider } from '../../app/AppProvider';
 import type { StoreMenu } from '../../catalog/records';
+import { IconButton } from '../../ui/IconButton';
+import { Sheet } from '../../ui/Sheet';
+import { TextField } from '../../ui/TextField';
 
 import { Proactiva } from './Proactiva';
 import { CARD_LIFE_MS, type CardServer } from './useProactiva';
@@ -14,7 +17,7 @@ installAppStateFakes();
 const STORE = testStore('st-pizza', { slug: 'pizza', nombre: 'La Nonna', abierto: true });
 const pizza = testProduct({ id: 'pz', restaurantId: STORE.id, name: 'Pizza muzzarella', price: 40000, isAvailable: true });
 const menu: StoreMenu = testMenu(STORE.id, [pizza]);
-const kit = { Photo: () => null, Scroll: ScrollView, Input: TextInput, readMenu: async () => undefined };
+const kit = { Photo: () => null, Scroll: ScrollView, Input: TextField, Sheet, IconButton, readMenu: async () => undefined };
 const POINT = { id: 'g1', cityId: 'caaguazu', label: 'Casa', formattedAddress: 'Ruta 7', reference: '', latitude: -25.46, longitude: -56.01 };
 
 const server = {
