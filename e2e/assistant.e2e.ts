@@ -45,6 +45,17 @@ async function setPrice(api: string, store: string, item: string, price: number)
   expect(reply.status).toBe(200);
 }
 
+/** "smash doble" again: its second answer shows the line at `price`, and that plan goes into the cart. */
+async function askAgainAndAdd(page: Page, price: string) {
+  await send(page, 'smash doble');
+  await expect(status(page)).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByText('1 × Smash doble')).toHaveCount(2);
+  await expect(page.getByText(price, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Agregar al carrito' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
+}
+
 test.describe('Vexo IA', () => {
   test('a written request becomes plans of open stores, "la segunda" repeats one, and it goes into the cart', async ({ page, world }) => {
     await home(page, world.web);
@@ -86,13 +97,7 @@ test.describe('Vexo IA', () => {
     await page.getByRole('button', { name: 'Agregar al carrito' }).click();
     await expect(page.getByText('Cambió la carta o el envío. Volvé a buscar para ver el precio actualizado.')).toBeVisible({ timeout: 15_000 });
 
-    await send(page, 'smash doble');
-    await expect(status(page)).toBeHidden({ timeout: 20_000 });
-    await expect(page.getByText('1 × Smash doble')).toHaveCount(2);
-    await expect(page.getByText('Gs. 41.000', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Agregar al carrito' }).last().click();
-    await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
+    await askAgainAndAdd(page, 'Gs. 41.000');
   });
 
   test('a price changed between two requests shows at the second with no add between them, and that plan goes into the cart', async ({
@@ -106,13 +111,7 @@ test.describe('Vexo IA', () => {
     await expect(page.getByText('Gs. 38.000', { exact: true })).toBeVisible();
 
     await setPrice(world.api, 'st-burger', 'smash-doble', 39500);
-    await send(page, 'smash doble');
-    await expect(status(page)).toBeHidden({ timeout: 20_000 });
-    await expect(page.getByText('1 × Smash doble')).toHaveCount(2);
-    await expect(page.getByText('Gs. 39.500', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Agregar al carrito' }).last().click();
-    await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
+    await askAgainAndAdd(page, 'Gs. 39.500');
     await expect(page.getByText('Gs. 39.500').first()).toBeVisible();
   });
 
