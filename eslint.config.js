@@ -116,7 +116,6 @@ const KIT_PENDING = [
   'src/ordering/cart/**', // moving onto the kit
   'src/home/screen/**', // moving onto the kit
   'src/home/rows/**', // moving onto the kit
-  'src/assistant/**', // moving onto the kit
 ];
 // The kit's own next moves.
 const KIT_MOVING = [

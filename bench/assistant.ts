@@ -206,7 +206,7 @@ export async function pipelineSearch(runs = 11): Promise<{ [K in keyof SearchFig
         interpretarAntojo: async () => undefined,
         getOrders: async () => [],
         tiemposIA: async () => ({ retiro: 1000, envio: 2000, flota: 1 }),
-        getMenu: async (slug: string) => {
+        readMenu: async (slug: string) => {
           menuReads += 1;
           return menus.get(slug);
         },

@@ -35,6 +35,27 @@ async function send(page: Page, text: string) {
 
 const status = (page: Page) => page.getByText('Consultando opciones…');
 
+/** The store changes a product's price, through the stand-in's control API. */
+async function setPrice(api: string, store: string, item: string, price: number) {
+  const reply = await fetch(`${api}/__dev/menu-price`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store, item, price, deliveryPrice: price }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+/** "smash doble" again: its second answer shows the line at `price`, and that plan goes into the cart. */
+async function askAgainAndAdd(page: Page, price: string) {
+  await send(page, 'smash doble');
+  await expect(status(page)).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByText('1 × Smash doble')).toHaveCount(2);
+  await expect(page.getByText(price, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Agregar al carrito' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
+}
+
 test.describe('Vexo IA', () => {
   test('a written request becomes plans of open stores, "la segunda" repeats one, and it goes into the cart', async ({ page, world }) => {
     await home(page, world.web);
@@ -72,19 +93,26 @@ test.describe('Vexo IA', () => {
     await expect(page.getByText('Gs. 38.000', { exact: true })).toBeVisible();
 
     // The store raises the price while the customer reads the proposal.
-    const smash = world.standIn.state().menus['st-burger']?.items.find((entry) => entry.name === 'Smash doble');
-    expect(smash).toBeDefined();
-    Object.assign(smash as object, { price: 41000, deliveryPrice: 41000 });
+    await setPrice(world.api, 'st-burger', 'smash-doble', 41000);
     await page.getByRole('button', { name: 'Agregar al carrito' }).click();
     await expect(page.getByText('Cambió la carta o el envío. Volvé a buscar para ver el precio actualizado.')).toBeVisible({ timeout: 15_000 });
 
+    await askAgainAndAdd(page, 'Gs. 41.000');
+  });
+
+  test('a price changed between two requests shows at the second with no add between them, and that plan goes into the cart', async ({
+    page,
+    world,
+  }) => {
+    await home(page, world.web);
+    await openChat(page);
     await send(page, 'smash doble');
     await expect(status(page)).toBeHidden({ timeout: 20_000 });
-    await expect(page.getByText('1 × Smash doble')).toHaveCount(2);
-    await expect(page.getByText('Gs. 41.000', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Agregar al carrito' }).last().click();
-    await expect(page.getByRole('heading', { name: 'Tu pedido' })).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('button', { name: /^Quitar Smash doble/ })).toBeVisible();
+    await expect(page.getByText('Gs. 38.000', { exact: true })).toBeVisible();
+
+    await setPrice(world.api, 'st-burger', 'smash-doble', 39500);
+    await askAgainAndAdd(page, 'Gs. 39.500');
+    await expect(page.getByText('Gs. 39.500').first()).toBeVisible();
   });
 
   for (const [width, height] of [

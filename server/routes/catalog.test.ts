@@ -74,6 +74,23 @@ describe('the catalogue of the stand-in', () => {
     expect((await call('GET', '/api/menu/st-lomito')).status).toBe(200);
     expect((await call('POST', '/__dev/menu-flaky', { store: 'no-existe' })).status).toBe(400);
   });
+
+  it('answers a price changed through the control API, checked as it comes', async () => {
+    const change = { store: 'st-burger', item: 'smash-doble', price: 41000, deliveryPrice: 41000 };
+    expect((await call('POST', '/__dev/menu-price', change)).status).toBe(200);
+    const items = readStoreMenu((await call('GET', '/api/menu/st-burger')).body)?.items ?? [];
+    expect(items.find((item) => item.id === 'smash-doble')).toMatchObject({ price: 41000, deliveryPrice: 41000, pickupPrice: 34000 });
+    for (const refused of [
+      { ...change, store: 'no-existe' },
+      { ...change, item: 'no-existe' },
+      { store: 'st-burger', item: 'smash-doble' },
+      { ...change, price: 41000.5 },
+      { ...change, deliveryPrice: -1 },
+      { ...change, price: '41000' },
+    ]) {
+      expect([refused, (await call('POST', '/__dev/menu-price', refused)).status]).toEqual([refused, 400]);
+    }
+  });
 });
 
 describe('home content', () => {

@@ -94,7 +94,10 @@ export function catalogRoutes(router: Router, state: () => State, origin: () => 
   });
 }
 
-/** `POST /__dev/menu-flaky { store }` (slug or id): from now on that menu answers, fails, answers… */
+/**
+ * `POST /__dev/menu-flaky { store }` (slug or id): from now on that menu answers, fails, answers…
+ * `POST /__dev/menu-price { store, item, price?, pickupPrice?, deliveryPrice? }`: sets a product's prices.
+ */
 export function catalogControlRoutes(router: Router, state: () => State): void {
   router.add('POST', '/__dev/menu-flaky', (ctx) => {
     const key = (ctx.body as Record<string, unknown> | undefined)?.store;
@@ -105,4 +108,18 @@ export function catalogControlRoutes(router: Router, state: () => State): void {
     flakyMenus.set(state(), flaky);
     return json(200, { ok: true });
   });
+  // A store changing a price: the menu and the order intake answer with it from now on.
+  router.add('POST', '/__dev/menu-price', (ctx) => {
+    const body = (ctx.body ?? {}) as Record<string, unknown>;
+    const store = typeof body.store === 'string' ? findStore(state(), body.store) : undefined;
+    const item = store ? state().menus[store.id]?.items.find((entry) => entry.id === body.item) : undefined;
+    if (!item) return error(400, 'Indicá el local y el producto.');
+    const prices = PRICE_FIELDS.filter((field) => field in body);
+    const unusable = prices.find((field) => !Number.isSafeInteger(body[field]) || (body[field] as number) < 0);
+    if (prices.length === 0 || unusable) return error(400, `${unusable ?? 'price'}: un número entero de 0 o más.`);
+    for (const field of prices) item[field] = body[field];
+    return json(200, { ok: true });
+  });
 }
+
+const PRICE_FIELDS = ['price', 'pickupPrice', 'deliveryPrice'] as const;

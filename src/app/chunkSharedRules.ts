@@ -3,6 +3,7 @@
 // them into the first page here keeps it one script (e2e/startup.e2e.ts checks that). They are plain
 // functions, a few KiB, with no work at load.
 import '../api/media';
+import './foreground';
 import '../assistant/tasteChips';
 import '../catalog/availability';
 import '../catalog/modifiers';

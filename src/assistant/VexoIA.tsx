@@ -2,17 +2,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppData } from '../app/AppProvider';
-import { menuQuery } from '../catalog/menuQuery';
 import type { DirectoryStore } from '../catalog/records';
 import { showAlert } from '../platform/alert';
 import { ImageView } from '../platform/image';
 import type { ChatKit } from './chat/MessageBubble';
+import { IconButton } from '../ui/IconButton';
+import { Sheet } from '../ui/Sheet';
+import { TextField } from '../ui/TextField';
 import { colors, radius } from '../ui/theme';
 
 import { loadAssistant } from './lazy';
+import { liveMenuReader } from './liveMenu';
 import type { AssistantMessage } from './pipeline';
 import type { AssistantPlan } from './proposals';
 import { HOME_SWITCH } from './tasteChips';
@@ -25,7 +28,7 @@ export type VexoIAProps = {
 
 // Home's chunk holds these already; handed in, they stay out of the first page, where the web export
 // would move whatever the assistant's chunk shares with Home's.
-const VIEWS = { Photo: ImageView, Scroll: ScrollView, Input: TextInput } as const;
+const VIEWS = { Photo: ImageView, Scroll: ScrollView, Input: TextField, Sheet, IconButton } as const;
 
 export const CHOSEN_SUGGESTION = 'Una idea para vos. Revisá el total antes de agregarla.';
 const CHAT_UNAVAILABLE = 'No pudimos abrir Vexo IA. Revisá tu conexión y probá de nuevo.';
@@ -62,11 +65,8 @@ export function VexoIA({ stores }: VexoIAProps) {
   const cartHasLines = useAppData((state) => state.cart.lines.length > 0);
   const tastes = useTastes(customerId);
   const queries = useQueryClient();
-  // Each search, add and card reads its menus now; a read of the same menu in flight serves it.
-  const kit = useMemo<ChatKit>(
-    () => ({ ...VIEWS, readMenu: async (slug) => (await queries.fetchQuery({ ...menuQuery(slug), staleTime: 0 })) ?? undefined }),
-    [queries],
-  );
+  // Each search, add and card reads its menus now.
+  const kit = useMemo<ChatKit>(() => ({ ...VIEWS, readMenu: liveMenuReader(queries) }), [queries]);
   const [open, setOpen] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   // The card's plan waits here until the chat is in to show it.

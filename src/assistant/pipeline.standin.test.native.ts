@@ -36,7 +36,7 @@ function pipeline() {
     app: () => app,
     chat: () => ({ stores, preferencias: null, closeTastes: () => undefined, focusInput: () => undefined, closeChat: () => undefined, openCart: () => undefined }),
     actions: { addLine, setFulfillment: () => undefined, rememberOrder: () => undefined },
-    server: { interpretarAntojo, getOrders, tiemposIA, getMenu, getQuote },
+    server: { interpretarAntojo, getOrders, tiemposIA, readMenu: getMenu, getQuote },
     device: {
       speak: () => undefined,
       stopSpeaking: () => undefined,

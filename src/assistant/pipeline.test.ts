@@ -62,7 +62,7 @@ function setup(change: { app?: Partial<AssistantAppView>; chat?: Partial<Assista
     interpretarAntojo: jest.fn(async (_text: string, _token: string, _signal?: AbortSignal, _photo?: string): Promise<string | undefined> => undefined),
     getOrders: jest.fn(async (_token: string): Promise<CustomerOrder[]> => []),
     tiemposIA: jest.fn(async () => ({ retiro: 1000, envio: 2000, flota: 1 as number | null })),
-    getMenu: jest.fn(async (slug: string): Promise<StoreMenu | undefined> => menus[slug]),
+    readMenu: jest.fn(async (slug: string): Promise<StoreMenu | undefined> => menus[slug]),
     getQuote: jest.fn(async (_query: { restaurantId: string }) => ({ deliveryFee: 5000 as number | null, distanceKm: 2.1 as number | null })),
   };
   const device = {
@@ -127,7 +127,7 @@ describe('a request answered without a search', () => {
   ])('%s (%o)', async (text, app, expected) => {
     const t = setup({ app });
     expect(await ask(t, text)).toEqual(expected);
-    expect(t.server.getMenu).not.toHaveBeenCalled();
+    expect(t.server.readMenu).not.toHaveBeenCalled();
   });
 
   it('gift guidance offers the cart only when the cart has lines', async () => {
@@ -166,7 +166,7 @@ describe('picking a shown option by its number', () => {
     expect(await ask(t, 'la segunda')).toEqual({ texto: TEXTS.chosen, elegida: true, planes: [plans[1]] });
     // The chosen message holds one plan; the third still comes from the three-plan message.
     expect((await ask(t, 'la tercera')).planes).toEqual([plans[2]]);
-    expect(t.server.getMenu).toHaveBeenCalledTimes(2);
+    expect(t.server.readMenu).toHaveBeenCalledTimes(2);
   });
 
   it('la tercera when the last plans were two, and a pick with no plans shown', async () => {
@@ -186,7 +186,7 @@ describe('the search', () => {
     const [first] = answer.planes as AssistantPlan[];
     // Delivery: the quote's fee, the delivery service fee, and minutes from 30 min and 2.1 km.
     expect(first).toMatchObject({ envio: 5000, servicio: 2000, total: 43000, minutos: 47, modo: 'VEXO_RIDER' });
-    expect(t.server.getMenu).not.toHaveBeenCalledWith('cerrado');
+    expect(t.server.readMenu).not.toHaveBeenCalledWith('cerrado');
   });
 
   it('asks a quote only of stores whose trial run finds a plan', async () => {
@@ -221,7 +221,7 @@ describe('the search', () => {
 
   it('every store failing says so before the no-match text', async () => {
     const t = setup();
-    t.server.getMenu.mockRejectedValue(new Error('down'));
+    t.server.readMenu.mockRejectedValue(new Error('down'));
     expect(await ask(t, 'pizza')).toEqual({ texto: TEXTS.someFailed + TEXTS.noMatch, accion: 'antojo', consulta: 'pizza' });
   });
 
@@ -290,7 +290,7 @@ describe('every request reads the menus as they are now', () => {
     const [before] = (await ask(t, 'hamburguesa doble')).planes as AssistantPlan[];
     expect(before?.lines[0]?.product.price).toBe(35000);
     const raised = menuOf(burgers, [item('hb', 'hb-doble', 'Hamburguesa doble', 36000, 'Hamburguesas')]);
-    t.server.getMenu.mockImplementation(async (slug) => (slug === 'burgers' ? raised : MENUS[slug]));
+    t.server.readMenu.mockImplementation(async (slug) => (slug === 'burgers' ? raised : MENUS[slug]));
     await t.pipeline.agregar(before as AssistantPlan);
     expect(t.last()).toEqual({ texto: TEXTS.changed });
     const [after] = (await ask(t, 'hamburguesa doble')).planes as AssistantPlan[];
@@ -302,27 +302,27 @@ describe('every request reads the menus as they are now', () => {
   it('a follow-up reads each menu again, once per store', async () => {
     const t = setup();
     await ask(t, 'pizza');
-    expect(t.server.getMenu).toHaveBeenCalledTimes(2);
+    expect(t.server.readMenu).toHaveBeenCalledTimes(2);
     const cheaper = await ask(t, 'más barato');
     expect(cheaper.texto).toBe(`${TEXTS.compare}${TEXTS.newOrder}`);
-    expect(t.server.getMenu).toHaveBeenCalledTimes(4);
+    expect(t.server.readMenu).toHaveBeenCalledTimes(4);
   });
 
   it('a store closed by its menu since the last search is not proposed again', async () => {
     const t = setup();
     expect(t.planNames(await ask(t, 'pizza'))).toContain('Pizza de la casa');
-    t.server.getMenu.mockImplementation(async (slug) => (slug === 'burgers' ? menuOf(burgers, MENUS.burgers!.items, { isOpen: false }) : MENUS[slug]));
+    t.server.readMenu.mockImplementation(async (slug) => (slug === 'burgers' ? menuOf(burgers, MENUS.burgers!.items, { isOpen: false }) : MENUS[slug]));
     expect(t.planNames(await ask(t, 'pizza'))).not.toContain('Pizza de la casa');
   });
 
   it('agregar always reads a fresh menu, fee and quote', async () => {
     const t = setup();
     const [plan] = (await ask(t, 'pizza')).planes as AssistantPlan[];
-    t.server.getMenu.mockClear();
+    t.server.readMenu.mockClear();
     t.server.getQuote.mockClear();
     t.server.tiemposIA.mockClear();
     await t.pipeline.agregar(plan as AssistantPlan);
-    expect([t.server.getMenu.mock.calls.length, t.server.getQuote.mock.calls.length, t.server.tiemposIA.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([t.server.readMenu.mock.calls.length, t.server.getQuote.mock.calls.length, t.server.tiemposIA.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });
 
@@ -552,7 +552,7 @@ describe('one task at a time, and cancelling', () => {
     fees.resolve({ retiro: 1000, envio: 2000, flota: 1 });
     await first;
     expect(t.messages()).toEqual([]);
-    expect(t.server.getMenu).not.toHaveBeenCalled();
+    expect(t.server.readMenu).not.toHaveBeenCalled();
     expect(t.pipeline.ocupado()).toBe(false);
   });
 
@@ -597,8 +597,8 @@ describe('agregar', () => {
   it.each<[string, (t: Setup) => void]>([
     ['a raised delivery fee', (t) => t.server.getQuote.mockResolvedValue({ deliveryFee: 15000, distanceKm: 2.1 })],
     ['a raised service fee', (t) => t.server.tiemposIA.mockResolvedValue({ retiro: 1000, envio: 3000, flota: 1 })],
-    ['a new price', (t) => t.server.getMenu.mockResolvedValue(menuOf(burgers, [item('hb', 'hb-doble', 'Hamburguesa doble', 36000, 'Hamburguesas')]))],
-    ['a store now closed', (t) => t.server.getMenu.mockResolvedValue(menuOf(burgers, MENUS.burgers!.items, { isOpen: false }))],
+    ['a new price', (t) => t.server.readMenu.mockResolvedValue(menuOf(burgers, [item('hb', 'hb-doble', 'Hamburguesa doble', 36000, 'Hamburguesas')]))],
+    ['a store now closed', (t) => t.server.readMenu.mockResolvedValue(menuOf(burgers, MENUS.burgers!.items, { isOpen: false }))],
   ])('%s is refused and the cart is not touched', async (_name, change) => {
     const t = setup();
     const plan = await planOf(t);
@@ -615,7 +615,7 @@ describe('agregar', () => {
     t.app.cart = { store: burgers, lines: plan.lines };
     await t.pipeline.agregar(plan);
     expect(t.last()).toEqual({ texto: TEXTS.cartFull, accion: 'cart' });
-    expect(t.server.getMenu).toHaveBeenCalledTimes(2);
+    expect(t.server.readMenu).toHaveBeenCalledTimes(2);
   });
 
   it('another store\'s cart (filled meanwhile) is pointed to', async () => {

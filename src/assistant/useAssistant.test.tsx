@@ -17,7 +17,7 @@ function fakes() {
     interpretarAntojo: jest.fn(async () => undefined),
     getOrders: jest.fn(async () => []),
     tiemposIA: jest.fn(() => fees.promise),
-    getMenu: jest.fn(async () => undefined),
+    readMenu: jest.fn(async () => undefined),
     getQuote: jest.fn(async () => ({ deliveryFee: 0, distanceKm: 0 })),
   };
   const device = fakeAssistantDevice();
@@ -59,6 +59,6 @@ describe('useAssistant', () => {
     // Cancelled: the search ends without another word.
     fees.resolve({ retiro: 1000, envio: 2000, flota: 1 });
     await searching;
-    expect(server.getMenu).not.toHaveBeenCalled();
+    expect(server.readMenu).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ import {
 } from './pipeline';
 
 /** The pipeline's server but for menus, which come from the chat's kit. */
-export const assistantServer: Omit<AssistantServer, 'getMenu'> = { interpretarAntojo, getOrders, tiemposIA, getQuote };
+export const assistantServer: Omit<AssistantServer, 'readMenu'> = { interpretarAntojo, getOrders, tiemposIA, getQuote };
 
 export const assistantDevice: AssistantDevice = {
   speak,

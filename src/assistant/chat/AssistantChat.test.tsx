@@ -2,11 +2,14 @@ import { ANA_SESSION, api, CAAGUAZU, installAppStateFakes, order, seed, settle }
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fakeAssistantDevice, testLine, testStore } from '../../../jest/fixtures';
 import { AppProvider, useAppData } from '../../app/AppProvider';
 import { STORED_KEYS } from '../../app/state/storage';
+import { IconButton } from '../../ui/IconButton';
+import { Sheet } from '../../ui/Sheet';
+import { TextField } from '../../ui/TextField';
 import type { AssistantMessage, AssistantServer } from '../pipeline';
 import type { AssistantPlan } from '../proposals';
 import { storedTastes } from '../storedTastes';
@@ -15,7 +18,14 @@ import { useTastes } from '../useTastes';
 import { AssistantChat, type AssistantChatProps } from './AssistantChat';
 
 const mockNavigation = { navigate: jest.fn() };
-const kit: AssistantChatProps['kit'] = { Photo: () => null, Scroll: ScrollView, Input: TextInput, readMenu: async () => undefined };
+const kit: AssistantChatProps['kit'] = {
+  Photo: () => null,
+  Scroll: ScrollView,
+  Input: TextField,
+  Sheet,
+  IconButton,
+  readMenu: async () => undefined,
+};
 
 installAppStateFakes();
 
@@ -44,7 +54,7 @@ const server: AssistantServer = {
   interpretarAntojo: jest.fn(never),
   getOrders: jest.fn(never),
   tiemposIA: jest.fn(never),
-  getMenu: jest.fn(never),
+  readMenu: jest.fn(never),
   getQuote: jest.fn(never),
 };
 const device = fakeAssistantDevice({ now: () => Date.now() });

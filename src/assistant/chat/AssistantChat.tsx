@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -84,19 +83,6 @@ function Welcome({ onTastes }: { onTastes: () => void }) {
   );
 }
 
-function IconPress({ label, icon, onPress }: { label: string; icon: 'settings-outline' | 'close'; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={22} color={colors.text} />
-    </Pressable>
-  );
-}
-
 /** The chat that slides up over Home, with its tastes panel. */
 export function AssistantChat({
   open,
@@ -116,7 +102,7 @@ export function AssistantChat({
   const { app, actions } = useAssistantApp();
   const [panel, setPanel] = useState(false);
   const input = useRef<TextInput>(null);
-  const { Scroll, Photo, Input } = kit;
+  const { Scroll, Photo, Input, Sheet, IconButton } = kit;
   const scroll = useRef<ScrollViewType>(null);
 
   const chat = useMemo<ChatSeam>(
@@ -133,7 +119,7 @@ export function AssistantChat({
     }),
     [stores, tastes.preferencias, navigation, onClose],
   );
-  const assistant = useAssistant({ chat, app, actions, server: server ?? { ...assistantServer, getMenu: kit.readMenu }, device });
+  const assistant = useAssistant({ chat, app, actions, server: server ?? { ...assistantServer, readMenu: kit.readMenu }, device });
   const { mensajes, estado, voz } = assistant;
 
   // The pipeline's operations never change; the bubbles' buttons reach them and the latest state here.
@@ -231,14 +217,7 @@ export function AssistantChat({
   const sendDisabled = estado !== '' || assistant.input.trim() === '';
 
   return (
-    <Modal
-      visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={cerrar}
-      // The web Modal draws an unnamed role="dialog".
-      {...({ 'aria-label': 'Vexo IA' } as object)}
-    >
+    <Sheet visible={open} title="Vexo IA" onClose={cerrar} presentation="overlay">
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="assistant-keyboard">
         <Pressable role="button" accessibilityLabel="Cerrar chat" onPress={cerrar} style={styles.dim} />
         <View style={styles.panel}>
@@ -252,8 +231,14 @@ export function AssistantChat({
               </Text>
               <Text style={styles.subtitle}>{`Caaguazú · ${cartHasLines ? 'Carrito en curso' : 'Tu asistente de compras'}`}</Text>
             </View>
-            <IconPress label="Preferencias de Vexo IA" icon="settings-outline" onPress={() => setPanel((shown) => !shown)} />
-            <IconPress label="Cerrar" icon="close" onPress={cerrar} />
+            <IconButton
+              look="plain"
+              label="Preferencias de Vexo IA"
+              icon="settings-outline"
+              iconSize={22}
+              onPress={() => setPanel((shown) => !shown)}
+            />
+            <IconButton look="plain" label="Cerrar" icon="close" iconSize={22} onPress={cerrar} />
           </View>
           {panel ? (
             <TastesPanel
@@ -301,43 +286,44 @@ export function AssistantChat({
                 ))}
               </Scroll>
               <View style={styles.inputRow}>
-                <Pressable
-                  role="button"
-                  accessibilityLabel="Dictar consulta"
+                <IconButton
+                  look="plain"
+                  label="Dictar consulta"
+                  icon="mic"
+                  iconSize={20}
+                  color={colors.redDark}
                   onPress={() => void assistant.hablar()}
-                  style={({ pressed }) => [styles.round, styles.mic, pressed && styles.pressed]}
-                >
-                  <Ionicons name="mic" size={20} color={colors.redDark} />
-                </Pressable>
+                  style={styles.mic}
+                />
                 <Input
                   ref={input}
+                  label="Escribí tu pedido…"
+                  labelHidden
                   value={assistant.input}
                   onChangeText={assistant.setInput}
                   placeholder="Escribí tu pedido…"
-                  placeholderTextColor={colors.subtle}
-                  accessibilityLabel="Escribí tu pedido…"
                   maxLength={MAX_INPUT}
                   returnKeyType="send"
                   onSubmitEditing={send}
-                  style={styles.input}
+                  style={styles.inputField}
+                  inputStyle={styles.input}
                 />
-                <Pressable
-                  role="button"
-                  accessibilityLabel="Enviar"
-                  accessibilityState={{ disabled: sendDisabled }}
-                  aria-disabled={sendDisabled}
+                <IconButton
+                  look="plain"
+                  label="Enviar"
+                  icon="arrow-up"
+                  iconSize={20}
+                  color={colors.white}
                   disabled={sendDisabled}
                   onPress={send}
-                  style={({ pressed }) => [styles.round, sendDisabled ? styles.sendOff : styles.send, pressed && styles.pressed]}
-                >
-                  <Ionicons name="arrow-up" size={20} color={colors.white} />
-                </Pressable>
+                  style={sendDisabled ? styles.sendOff : styles.send}
+                />
               </View>
             </>
           )}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -366,8 +352,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { color: colors.text, fontWeight: '900', fontSize: 18 },
   subtitle: { color: colors.muted, fontSize: 13 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.72 },
   body: { flex: 1 },
   bodyContent: { padding: 16 },
   welcome: { backgroundColor: colors.white, borderRadius: radius.md, padding: 16, gap: 10 },
@@ -378,10 +362,9 @@ const styles = StyleSheet.create({
   chips: { flexGrow: 0, borderTopWidth: 1, borderTopColor: colors.border, backgroundColor: colors.white },
   chipsContent: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, backgroundColor: colors.white },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   mic: { backgroundColor: colors.redSoft },
+  inputField: { flex: 1 },
   input: {
-    flex: 1,
     minHeight: 44,
     borderRadius: radius.pill,
     borderWidth: 1,

@@ -1,10 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { CartLine, StoreMenu } from '../../catalog/records';
 import { productOffer } from '../../catalog/offers';
 import { lineTotal } from '../../catalog/pricing';
+import type { IconButton } from '../../ui/IconButton';
 import { guaranies } from '../../ui/money';
+import type { Sheet } from '../../ui/Sheet';
+import type { TextField } from '../../ui/TextField';
 import { colors, radius } from '../../ui/theme';
 import type { AssistantMessage } from '../pipeline';
 import type { AssistantPlan } from '../proposals';
@@ -18,7 +21,9 @@ import { ProductPhoto, type PhotoView } from './ProductPhoto';
 export type ChatKit = {
   Photo: PhotoView;
   Scroll: typeof ScrollView;
-  Input: typeof TextInput;
+  Input: typeof TextField;
+  Sheet: typeof Sheet;
+  IconButton: typeof IconButton;
   /** A menu read now, through Home's query cache (its library stays out of this chunk). */
   readMenu: (slug: string) => Promise<StoreMenu | undefined>;
 };

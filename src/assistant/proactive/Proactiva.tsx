@@ -27,7 +27,7 @@ export type ProactivaProps = {
 /** One ready proposal over Home, from the customer's last order, favourites, tastes and offers. */
 export function Proactiva({ stores, preferencias, elegir, ocultar, focused, kit, server }: ProactivaProps) {
   const { Photo, readMenu } = kit;
-  const cardServer = useMemo(() => server ?? { getMenu: readMenu, tiemposIA, getQuote }, [server, readMenu]);
+  const cardServer = useMemo(() => server ?? { readMenu, tiemposIA, getQuote }, [server, readMenu]);
   const plan = useProactiva(stores, preferencias, focused, cardServer);
   const product = plan?.lines[0]?.product;
   if (!plan || !product) return null;

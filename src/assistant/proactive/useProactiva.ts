@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { isWholeAmount } from '../../api/fields';
 import { shallowEqual, useAppData } from '../../app/AppProvider';
+import { isForeground, onForegroundChange } from '../../app/foreground';
 import type { DirectoryStore, StoreMenu } from '../../catalog/records';
 import type { DeliveryQuote, ServiceFees } from '../../ordering/orderRequest';
 import { propuestas, type AssistantPlan } from '../proposals';
@@ -14,7 +14,7 @@ import { cardServiceFee, cardTastes, chosenStore, lastItems, lastOrder, suggesti
 export const CARD_LIFE_MS = 90_000;
 
 export type CardServer = {
-  getMenu: (slug: string) => Promise<StoreMenu | undefined>;
+  readMenu: (slug: string) => Promise<StoreMenu | undefined>;
   tiemposIA: () => Promise<ServiceFees>;
   getQuote: (query: { restaurantId: string; latitude: number; longitude: number }) => Promise<DeliveryQuote>;
 };
@@ -46,9 +46,9 @@ export function useProactiva(
     let ended = false;
     const consultar = async () => {
       setFound(null);
-      if (!focused || !store || AppState.currentState !== 'active') return;
+      if (!focused || !store || !isForeground()) return;
       try {
-        const menu = await server.getMenu(store.slug);
+        const menu = await server.readMenu(store.slug);
         if (ended || !menu) return;
         const fees = await server.tiemposIA();
         if (ended) return;
@@ -71,20 +71,20 @@ export function useProactiva(
       }
     };
     void consultar();
-    const listener = AppState.addEventListener('change', (next) => {
+    const stopListening = onForegroundChange((foreground) => {
       if (ended) return;
-      if (next === 'active') void consultar();
+      if (foreground) void consultar();
       else setFound(null);
     });
     const timer = setTimeout(() => {
       setFound(null);
-      listener.remove();
+      stopListening();
       ended = true;
     }, CARD_LIFE_MS);
     return () => {
       ended = true;
       clearTimeout(timer);
-      listener.remove();
+      stopListening();
     };
     // A run follows the store by id, the last items, the point and the tastes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
