@@ -3,3 +3,12 @@
 
 /** A store's menu by slug: the same for every account and city. */
 export const menuKey = (slug: string) => ['menu', slug] as const;
+
+// Orders: each key holds the account key (customer id and token) the reply was read with.
+
+/** One order as its tracking reads it. */
+export const orderKey = (account: string, orderId: string) => ['order', account, orderId] as const;
+/** The account's scheduled orders (Programados). */
+export const scheduledOrdersKey = (account: string) => ['scheduledOrders', account] as const;
+/** The rider-note thread of one order. */
+export const orderMessagesKey = (account: string, orderId: string) => ['orderMessages', account, orderId] as const;
