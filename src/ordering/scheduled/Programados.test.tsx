@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { Queries } from '../../../jest/queries';
 import { ApiError, INCOMPLETE_REPLY } from '../../api/error';
 import { cancelarIA, reservasIA } from '../../api/orders';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -38,15 +40,17 @@ function Otra() {
 
 async function show(refrescar: () => void, token: string | null = 'tok-ana') {
   function Pedidos() {
-    return <Programados token={token} refrescar={refrescar} />;
+    return <Programados token={token} customerId="ana" refrescar={refrescar} />;
   }
   await render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Pedidos" component={Pedidos} />
-        <Stack.Screen name="Otra" component={Otra} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Queries>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Pedidos" component={Pedidos} />
+          <Stack.Screen name="Otra" component={Otra} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Queries>,
   );
   await settle();
 }
@@ -62,12 +66,30 @@ async function tick(ms = SCHEDULED_REFRESH_MS) {
   await settle();
 }
 
+let appListeners: ((state: AppStateStatus) => void)[] = [];
+async function moveApp(state: AppStateStatus) {
+  await act(async () => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+    for (const listener of [...appListeners]) listener(state);
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   for (const mock of [reservas, cancelar, alert]) mock.mockReset();
+  appListeners = [];
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const entry = listener as (state: AppStateStatus) => void;
+    appListeners.push(entry);
+    return { remove: () => (appListeners = appListeners.filter((l) => l !== entry)) } as never;
+  });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('Programados', () => {
   it('shows each entry not yet sent, with its state line and a cancel link only when pending', async () => {
@@ -143,7 +165,19 @@ describe('Programados', () => {
     expect(screen.getByRole('button', { name: /Reintentar/ })).toBeTruthy();
   });
 
-  it('stops reading when the tab loses focus and drops a read still arriving; focus reads again', async () => {
+  it('reads nothing while the app is in the background', async () => {
+    reservas.mockResolvedValue([entry('a', 'pendiente')]);
+    await show(jest.fn());
+    await moveApp('background');
+    await tick();
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(1);
+    await moveApp('active');
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops reading when the tab loses focus; focus reads again at once', async () => {
     const late = deferred<ScheduledOrder[]>();
     reservas.mockReturnValueOnce(late.promise);
     await show(jest.fn());
