@@ -1,9 +1,9 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { installForegroundFake, moveApp } from '../../../jest/foreground';
 import { Queries } from '../../../jest/queries';
 import { ApiError, INCOMPLETE_REPLY } from '../../api/error';
 import { cancelarIA, reservasIA } from '../../api/orders';
@@ -66,30 +66,14 @@ async function tick(ms = SCHEDULED_REFRESH_MS) {
   await settle();
 }
 
-let appListeners: ((state: AppStateStatus) => void)[] = [];
-async function moveApp(state: AppStateStatus) {
-  await act(async () => {
-    (AppState as { currentState: AppStateStatus }).currentState = state;
-    for (const listener of [...appListeners]) listener(state);
-  });
-}
+installForegroundFake();
 
 beforeEach(() => {
   jest.useFakeTimers();
   for (const mock of [reservas, cancelar, alert]) mock.mockReset();
-  appListeners = [];
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const entry = listener as (state: AppStateStatus) => void;
-    appListeners.push(entry);
-    return { remove: () => (appListeners = appListeners.filter((l) => l !== entry)) } as never;
-  });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('Programados', () => {
   it('shows each entry not yet sent, with its state line and a cancel link only when pending', async () => {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { installForegroundFake, moveApp } from '../../../jest/foreground';
 import { Queries } from '../../../jest/queries';
 import { getOrder } from '../../api/orders';
 import { readCustomerOrder, type CustomerOrder } from '../order';
@@ -18,14 +18,6 @@ function order(id: string, restaurantStatus = 'PREPARING'): CustomerOrder {
   const value = readCustomerOrder({ id, restaurantStatus, paymentMethod: 'EFECTIVO' });
   if (!value) throw new Error('fixture');
   return value;
-}
-
-let listeners: ((state: AppStateStatus) => void)[] = [];
-async function moveApp(state: AppStateStatus) {
-  await act(async () => {
-    (AppState as { currentState: AppStateStatus }).currentState = state;
-    for (const listener of [...listeners]) listener(state);
-  });
 }
 
 type Pending = ReturnType<typeof deferred<CustomerOrder>> & { id: string; token: string | null | undefined };
@@ -61,24 +53,16 @@ async function hold(inputs: Partial<Inputs> = {}) {
   });
 }
 
+installForegroundFake();
+
 beforeEach(() => {
   jest.useFakeTimers();
   read.mockReset();
   pending = [];
-  listeners = [];
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const entry = listener as (state: AppStateStatus) => void;
-    listeners.push(entry);
-    return { remove: () => (listeners = listeners.filter((l) => l !== entry)) } as never;
-  });
   holdReads();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('useTrackingOrder', () => {
   it('reads at once, then 8000 ms after each read ends, and keeps the last order when a read fails', async () => {
