@@ -384,6 +384,7 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
         order={order}
         visible={helpOpen}
         token={token}
+        customerId={customerId}
         stale={error !== null}
         refreshing={refreshing}
         now={now}
