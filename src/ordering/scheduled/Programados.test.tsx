@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { deferred } from '../../../jest/deferred';
 import { installForegroundFake, moveApp } from '../../../jest/foreground';
@@ -38,9 +39,18 @@ function Otra() {
   return null;
 }
 
+// The Orders tab makes a new list for each customer.
+const account = { token: 'tok-ana' as string | null, customerId: 'ana' };
+const drawing = { redraw: () => undefined as void };
+
 async function show(refrescar: () => void, token: string | null = 'tok-ana') {
+  Object.assign(account, { token, customerId: 'ana' });
   function Pedidos() {
-    return <Programados token={token} customerId="ana" refrescar={refrescar} />;
+    const [, setDraws] = useState(0);
+    useEffect(() => {
+      drawing.redraw = () => setDraws((draws) => draws + 1);
+    }, []);
+    return <Programados key={account.customerId} token={account.token} customerId={account.customerId} refrescar={refrescar} />;
   }
   await render(
     <Queries>
@@ -200,6 +210,17 @@ describe('Programados', () => {
     await act(async () => confirm!.onPress?.());
     await settle();
     expect(reservas).toHaveBeenCalledTimes(3);
+  });
+
+  it('never shows a list read for one account on the next one', async () => {
+    const late = deferred<ScheduledOrder[]>();
+    reservas.mockReturnValueOnce(late.promise).mockReturnValueOnce(new Promise(() => undefined));
+    await show(jest.fn());
+    Object.assign(account, { token: 'tok-beto', customerId: 'beto' });
+    await act(async () => drawing.redraw());
+    expect(reservas).toHaveBeenLastCalledWith('tok-beto');
+    await act(async () => late.resolve([entry('a', 'pendiente')]));
+    expect(screen.queryByText(/^Lomitería/)).toBeNull();
   });
 
   it('reads nothing without a session', async () => {
