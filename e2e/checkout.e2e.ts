@@ -261,6 +261,17 @@ test('a scheduled order in cash goes to the agenda, never to the order intake', 
   await expect(page.getByText(`Se enviará al local el ${activar}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancelar programación' })).toBeVisible();
   await expectAccessible(page);
+
+  // Cancelled once, after asking; the list read again no longer shows it.
+  const reads = world.requests({ method: 'GET', path: '/api/auth/agenda' }).length;
+  await page.getByRole('button', { name: 'Cancelar programación' }).click();
+  const ask = page.getByRole('alertdialog', { name: '¿Cancelar la programación?' });
+  await expect(ask).toContainText('El pedido no llegará al local.');
+  await ask.getByRole('button', { name: 'Cancelar pedido' }).click();
+  await expect(page.getByText(`Programado para ${objetivo}`)).toHaveCount(0);
+  const cancels = world.requests({ method: 'POST', path: '/api/auth/agenda' }).filter((entry) => entry.body.includes('cancelar'));
+  expect(cancels).toHaveLength(1);
+  expect(world.requests({ method: 'GET', path: '/api/auth/agenda' }).length).toBeGreaterThan(reads);
 });
 
 /** A tap at the centre of a control the customer can see and reach with a finger. */

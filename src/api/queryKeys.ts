@@ -6,3 +6,12 @@ export const menuKey = (slug: string) => ['menu', slug] as const;
 
 /** The server's Google sign-in configuration, one answer per retry of the sign-in screen. */
 export const googleConfigKey = (retry: number) => ['googleConfig', retry] as const;
+
+// Orders: each key holds the account key (customer id and token) the reply was read with.
+
+/** One order as its tracking reads it. */
+export const orderKey = (account: string, orderId: string) => ['order', account, orderId] as const;
+/** The account's scheduled orders (Programados). */
+export const scheduledOrdersKey = (account: string) => ['scheduledOrders', account] as const;
+/** The rider-note thread of one order. */
+export const orderMessagesKey = (account: string, orderId: string) => ['orderMessages', account, orderId] as const;

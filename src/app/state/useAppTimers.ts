@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { AppState as DeviceState } from 'react-native';
 
 import { type CardCheckoutState } from '../../payments/useCardCheckout';
+import { isForeground, onForegroundChange } from '../foreground';
 
 import { type AppEngine } from './engine';
 
@@ -10,15 +10,18 @@ export const STORES_REFRESH_MS = 30000;
 /** A paid card checkout's order appears on the list within a few seconds. */
 export const PAID_ORDER_REFRESH_MS = 8000;
 
-const inForeground = (): boolean => DeviceState.currentState === 'active';
-
 export function paidCheckoutOrder(cardPayment: CardCheckoutState): string | null {
   const checkout = cardPayment.checkout;
   if (!checkout || (checkout.status !== 'PAID' && checkout.status !== 'SANDBOX_PAID')) return null;
   return checkout.orderId ? checkout.orderId : null;
 }
 
-/** Timers and listeners that belong to the app state rather than to a screen. */
+/**
+ * Timers and listeners that belong to the app state rather than to a screen. The order list and
+ * the directory are read here, not through the query cache: the app state runs from the first
+ * page and reads the orders as soon as the session is checked, during the splash, while the cache
+ * and its library come later with the navigator.
+ */
 export function useAppTimers(engine: AppEngine, ready: boolean, account: string, paidOrderId: string | null): void {
   const { refreshOrders, refreshSession, refreshStores } = engine.operations;
 
@@ -29,7 +32,7 @@ export function useAppTimers(engine: AppEngine, ready: boolean, account: string,
   useEffect(() => {
     if (!paidOrderId) return;
     const tick = () => {
-      if (inForeground()) void refreshOrders();
+      if (isForeground()) void refreshOrders();
     };
     tick();
     const timer = setInterval(tick, PAID_ORDER_REFRESH_MS);
@@ -39,22 +42,21 @@ export function useAppTimers(engine: AppEngine, ready: boolean, account: string,
   useEffect(() => {
     if (!ready) return;
     const timer = setInterval(() => {
-      if (inForeground()) void refreshStores(true);
+      if (isForeground()) void refreshStores(true);
     }, STORES_REFRESH_MS);
     return () => clearInterval(timer);
   }, [ready, refreshStores]);
 
   useEffect(() => {
-    let last: string | null = DeviceState.currentState;
-    const subscription = DeviceState.addEventListener('change', (next) => {
-      const returned = next === 'active' && last !== 'active';
-      last = next;
+    let last = isForeground();
+    return onForegroundChange((foreground) => {
+      const returned = foreground && !last;
+      last = foreground;
       if (!returned) return;
       if (engine.getData().ready) void refreshStores(true);
       void refreshSession().then((verified) => {
         if (verified) void refreshOrders();
       });
     });
-    return () => subscription.remove();
   }, [engine, refreshOrders, refreshSession, refreshStores]);
 }

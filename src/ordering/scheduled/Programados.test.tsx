@@ -1,8 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { deferred } from '../../../jest/deferred';
+import { installForegroundFake, moveApp } from '../../../jest/foreground';
+import { Queries } from '../../../jest/queries';
 import { ApiError, INCOMPLETE_REPLY } from '../../api/error';
 import { cancelarIA, reservasIA } from '../../api/orders';
 import { showAlert, type AlertButton } from '../../platform/alert';
@@ -36,17 +39,28 @@ function Otra() {
   return null;
 }
 
+// The Orders tab makes a new list for each customer.
+const account = { token: 'tok-ana' as string | null, customerId: 'ana' };
+const drawing = { redraw: () => undefined as void };
+
 async function show(refrescar: () => void, token: string | null = 'tok-ana') {
+  Object.assign(account, { token, customerId: 'ana' });
   function Pedidos() {
-    return <Programados token={token} refrescar={refrescar} />;
+    const [, setDraws] = useState(0);
+    useEffect(() => {
+      drawing.redraw = () => setDraws((draws) => draws + 1);
+    }, []);
+    return <Programados key={account.customerId} token={account.token} customerId={account.customerId} refrescar={refrescar} />;
   }
   await render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Pedidos" component={Pedidos} />
-        <Stack.Screen name="Otra" component={Otra} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Queries>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Pedidos" component={Pedidos} />
+          <Stack.Screen name="Otra" component={Otra} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Queries>,
   );
   await settle();
 }
@@ -61,6 +75,8 @@ async function tick(ms = SCHEDULED_REFRESH_MS) {
   });
   await settle();
 }
+
+installForegroundFake();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -143,7 +159,19 @@ describe('Programados', () => {
     expect(screen.getByRole('button', { name: /Reintentar/ })).toBeTruthy();
   });
 
-  it('stops reading when the tab loses focus and drops a read still arriving; focus reads again', async () => {
+  it('reads nothing while the app is in the background', async () => {
+    reservas.mockResolvedValue([entry('a', 'pendiente')]);
+    await show(jest.fn());
+    await moveApp('background');
+    await tick();
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(1);
+    await moveApp('active');
+    await tick();
+    expect(reservas).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops reading when the tab loses focus; focus reads again at once', async () => {
     const late = deferred<ScheduledOrder[]>();
     reservas.mockReturnValueOnce(late.promise);
     await show(jest.fn());
@@ -182,6 +210,17 @@ describe('Programados', () => {
     await act(async () => confirm!.onPress?.());
     await settle();
     expect(reservas).toHaveBeenCalledTimes(3);
+  });
+
+  it('never shows a list read for one account on the next one', async () => {
+    const late = deferred<ScheduledOrder[]>();
+    reservas.mockReturnValueOnce(late.promise).mockReturnValueOnce(new Promise(() => undefined));
+    await show(jest.fn());
+    Object.assign(account, { token: 'tok-beto', customerId: 'beto' });
+    await act(async () => drawing.redraw());
+    expect(reservas).toHaveBeenLastCalledWith('tok-beto');
+    await act(async () => late.resolve([entry('a', 'pendiente')]));
+    expect(screen.queryByText(/^Lomitería/)).toBeNull();
   });
 
   it('reads nothing without a session', async () => {

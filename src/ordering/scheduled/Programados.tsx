@@ -10,6 +10,8 @@ import { useProgramados } from './useProgramados';
 
 export type ProgramadosProps = {
   token: string | null | undefined;
+  /** With the token, the account whose list this is. */
+  customerId: string | null | undefined;
   /** Reloads the account's order list. */
   refrescar: () => void;
 };
@@ -37,8 +39,8 @@ const ScheduledCard = memo(function ScheduledCard({
 });
 
 /** The account's scheduled orders that have not reached the store yet. */
-export function Programados({ token, refrescar }: ProgramadosProps) {
-  const { list, failed, retry, cancel } = useProgramados(token, refrescar);
+export function Programados({ token, customerId, refrescar }: ProgramadosProps) {
+  const { list, failed, retry, cancel } = useProgramados(token, customerId, refrescar);
   return (
     <View style={styles.list}>
       {failed ? (

@@ -4,6 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { standInForTests } from '../../../jest/loopback';
+import { Queries } from '../../../jest/queries';
 import { getOrder } from '../../api/orders';
 
 import OrderHelp from './OrderHelp';
@@ -26,12 +27,14 @@ beforeEach(() => {
 async function openNoteOfCarla() {
   const login = await loopback.call('POST', '/api/auth/login', { phone: '0985555555', password: 'vexo1234' });
   const token = login.body.session.token as string;
+  const customerId = login.body.customer.id as string;
   const order = await getOrder('ord-2001', token);
   await render(
     <OrderHelp
       order={order}
       visible
       token={token}
+      customerId={customerId}
       stale={false}
       refreshing={false}
       now={Date.parse('2025-04-02T15:20:00Z')}
@@ -40,6 +43,7 @@ async function openNoteOfCarla() {
       onRefresh={jest.fn()}
       onRetryContact={jest.fn()}
     />,
+    { wrapper: Queries },
   );
   await fireEvent.press(screen.getByRole('button', { name: /^Editar pedido/ }));
   await fireEvent.press(screen.getByRole('button', { name: /^Mensaje para el repartidor/ }));

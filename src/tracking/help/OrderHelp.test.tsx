@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { deferred } from '../../../jest/deferred';
 import { FIRST_LOAD_MS, loadNativeParts } from '../../../jest/firstLoad';
 import { testOrder } from '../../../jest/fixtures';
+import { Queries } from '../../../jest/queries';
 import { ApiError } from '../../api/error';
 import { getOrderMessages, sendDeliveryNote } from '../../api/orders';
 import { openExternalUrl } from '../../platform/openLink';
@@ -24,6 +25,7 @@ function props(change: Partial<OrderHelpProps> = {}): OrderHelpProps {
     order: testOrder(),
     visible: true,
     token: 'tok',
+    customerId: 'ana',
     stale: false,
     refreshing: false,
     now: NOW,
@@ -68,7 +70,7 @@ beforeEach(() => {
 describe('OrderHelp navigation', () => {
   it('walks the back chain with the header button and the system back', async () => {
     const onClose = jest.fn();
-    await render(<OrderHelp {...props({ onClose })} />);
+    await render(<OrderHelp {...props({ onClose })} />, { wrapper: Queries });
     expect(heading()).toHaveTextContent('Ayuda con tu pedido');
     await openNote();
     expect(heading()).toHaveTextContent('Mensaje para el repartidor');
@@ -86,7 +88,7 @@ describe('OrderHelp navigation', () => {
 
   it('opens again afresh on "home": no text, no notice, no thread', async () => {
     messages.mockResolvedValue([message(1, { texto: 'Portón verde' })]);
-    const view = await render(<OrderHelp {...props()} />);
+    const view = await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await screen.findByText('Portón verde');
     await fireEvent.changeText(field(NOTE_FIELD), 'Timbre roto');
@@ -109,7 +111,7 @@ describe('OrderHelp rider note', () => {
   it('retries a failed note with one request id; an edited text gets a new one, blanks around it do not', async () => {
     sendNote.mockRejectedValueOnce(new ApiError('Servicio no disponible.', 503));
     sendNote.mockResolvedValueOnce({ saved: false, id: null });
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro');
     await press('Enviar');
@@ -138,7 +140,7 @@ describe('OrderHelp rider note', () => {
     sendNote.mockRejectedValueOnce(new ApiError('La conexión está tardando demasiado.', 408));
     sendNote.mockRejectedValueOnce(new ApiError('La conexión está tardando demasiado.', 408));
     sendNote.mockResolvedValueOnce({ saved: true, id: 'm-9' });
-    const view = await render(<OrderHelp {...props()} />);
+    const view = await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro');
     await press('Enviar');
@@ -168,7 +170,7 @@ describe('OrderHelp rider note', () => {
     messages.mockResolvedValue([message(1), message(2, { autor: 'REPARTIDOR', texto: 'Llego en 5' })]);
     const reply = deferred<DeliveryNoteReply>();
     sendNote.mockReturnValue(reply.promise);
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await screen.findByText('Llego en 5');
     await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro');
@@ -189,7 +191,7 @@ describe('OrderHelp rider note', () => {
 
   it('shows the last five of six messages, read and unread', async () => {
     messages.mockResolvedValue([1, 2, 3, 4, 5, 6].map((n) => message(n, { leidoEn: n === 6 ? null : '2026-03-02T12:05:00Z' })));
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await screen.findByText('Mensaje 6');
     expect(screen.queryByText('Mensaje 1')).toBeNull();
@@ -198,7 +200,7 @@ describe('OrderHelp rider note', () => {
   });
 
   it('loads no thread without a token, keeps "Enviar" disabled and asks to sign in', async () => {
-    await render(<OrderHelp {...props({ token: null })} />);
+    await render(<OrderHelp {...props({ token: null })} />, { wrapper: Queries });
     await openNote();
     await fireEvent.changeText(field(NOTE_FIELD), 'Portón negro');
     expect(button('Enviar')).toBeDisabled();
@@ -208,7 +210,7 @@ describe('OrderHelp rider note', () => {
 
   it('keeps "Enviar" disabled while the order is out of date, and refreshes from the block', async () => {
     const onRefresh = jest.fn();
-    const view = await render(<OrderHelp {...props({ stale: true, onRefresh })} />);
+    const view = await render(<OrderHelp {...props({ stale: true, onRefresh })} />, { wrapper: Queries });
     expect(screen.getByText('No pudimos actualizar el pedido. Este es el último estado recibido.')).toBeTruthy();
     await press('Actualizar pedido');
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -222,7 +224,7 @@ describe('OrderHelp rider note', () => {
   it('drops a thread that arrives after the view changed, and says when the thread cannot be read', async () => {
     const late = deferred<OrderMessage[]>();
     messages.mockReturnValueOnce(late.promise).mockRejectedValueOnce(new ApiError('x', 503));
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await press('Volver');
     await act(async () => late.resolve([message(1, { texto: 'Tarde' })]));
@@ -234,7 +236,7 @@ describe('OrderHelp rider note', () => {
 
 describe('OrderHelp by order state', () => {
   it('a failed card payment reads "Revisar pago" and allows no change and no note', async () => {
-    await render(<OrderHelp {...props({ order: testOrder({ paymentMethod: 'TARJETA', paymentStatus: 'RECHAZADO' }) })} />);
+    await render(<OrderHelp {...props({ order: testOrder({ paymentMethod: 'TARJETA', paymentStatus: 'RECHAZADO' }) })} />, { wrapper: Queries });
     expect(screen.getByText('Revisar pago')).toBeTruthy();
     await press('Editar pedido');
     await press('Agregar productos');
@@ -248,7 +250,7 @@ describe('OrderHelp by order state', () => {
 
   it('a completed pick-up reads "Entregado", and its cancel view says it was delivered', async () => {
     const order = testOrder({ deliveryType: 'PICKUP', restaurantStatus: 'READY', riderStatus: 'DELIVERED' });
-    await render(<OrderHelp {...props({ order })} />);
+    await render(<OrderHelp {...props({ order })} />, { wrapper: Queries });
     expect(screen.getByText('Entregado')).toBeTruthy();
     await press('Cancelar pedido');
     expect(screen.getByText('Tu pedido ya fue entregado')).toBeTruthy();
@@ -256,7 +258,7 @@ describe('OrderHelp by order state', () => {
   });
 
   it('a pick-up under way may ask for products but has no address to change and no rider', async () => {
-    await render(<OrderHelp {...props({ order: testOrder({ deliveryType: 'PICKUP' }) })} />);
+    await render(<OrderHelp {...props({ order: testOrder({ deliveryType: 'PICKUP' }) })} />, { wrapper: Queries });
     await press('Editar pedido');
     await press('Cambiar dirección de entrega');
     expect(screen.getByText('Este pedido es para retirar en el local. No tiene una dirección de entrega que puedas cambiar.')).toBeTruthy();
@@ -273,7 +275,7 @@ describe('OrderHelp by order state', () => {
     { method: '', status: null, name: 'A confirmar', text: /Consultá el estado del pago con Vexo/ },
   ])('payment view of $method ($status) reads "$name"', async ({ method, status, name, text }) => {
     const onDetails = jest.fn();
-    await render(<OrderHelp {...props({ order: testOrder({ paymentMethod: method, paymentStatus: status }), onDetails })} />);
+    await render(<OrderHelp {...props({ order: testOrder({ paymentMethod: method, paymentStatus: status }), onDetails })} />, { wrapper: Queries });
     await press('Información sobre el pago');
     expect(screen.getByText('Total del pedido: Gs. 45.000')).toBeTruthy();
     expect(screen.getByText(`Medio de pago: ${name}`)).toBeTruthy();
@@ -283,14 +285,14 @@ describe('OrderHelp by order state', () => {
   });
 
   it('summarises an order without number by the end of its id, with its time on the city clock', async () => {
-    await render(<OrderHelp {...props({ order: testOrder({ id: 'card_ord-7f3a9c', orderNumber: null, createdAt: '2026-03-02T10:05:00Z' }) })} />);
+    await render(<OrderHelp {...props({ order: testOrder({ id: 'card_ord-7f3a9c', orderNumber: null, createdAt: '2026-03-02T10:05:00Z' }) })} />, { wrapper: Queries });
     expect(screen.getByText('02/03, 07:05 · Pedido 7f3a9c')).toBeTruthy();
     expect(screen.getByText('Preparando')).toBeTruthy();
   });
 
   it('status view shows the presentation at the instant the screen passes', async () => {
     const order = testOrder({ prepStartedAt: '2026-03-02T12:40:00Z', prepMinutes: 30 });
-    const view = await render(<OrderHelp {...props({ order })} />);
+    const view = await render(<OrderHelp {...props({ order })} />, { wrapper: Queries });
     await press('¿Cuál es el estado de mi pedido?');
     expect(screen.getByText(/^Preparación estimada: Hasta 10:10\. Este tiempo/)).toBeTruthy();
     await view.rerender(<OrderHelp {...props({ order, now: NOW + 30 * 60_000 })} />);
@@ -302,7 +304,7 @@ describe('OrderHelp support and contact', () => {
   const text = (url: string) => decodeURIComponent(url.split('?text=')[1] ?? '');
 
   it('the request from the note view carries the note as its third line', async () => {
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await openNote();
     await fireEvent.changeText(field(NOTE_FIELD), ' Portón negro ');
     await press('Tengo un problema');
@@ -316,7 +318,7 @@ describe('OrderHelp support and contact', () => {
   });
 
   it('a change request needs a text and leaves through the chat link', async () => {
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await press('Cancelar pedido');
     expect(button('Solicitar cancelación')).toBeDisabled();
     await fireEvent.changeText(field('Contanos por qué querés cancelar'), 'Me equivoqué de dirección');
@@ -326,7 +328,7 @@ describe('OrderHelp support and contact', () => {
 
   it('a chat link that cannot open gives the notice with the number, and keeps the text', async () => {
     openUrl.mockResolvedValue(false);
-    await render(<OrderHelp {...props()} />);
+    await render(<OrderHelp {...props()} />, { wrapper: Queries });
     await press('Editar pedido');
     await press('Agregar productos');
     await fireEvent.changeText(field('¿Qué productos querés agregar?'), 'Una gaseosa');
@@ -337,7 +339,7 @@ describe('OrderHelp support and contact', () => {
   });
 
   it('shows the screen’s contact error on "home" and on "contact"', async () => {
-    await render(<OrderHelp {...props({ contactError: 'No pudimos abrir la llamada.' })} />);
+    await render(<OrderHelp {...props({ contactError: 'No pudimos abrir la llamada.' })} />, { wrapper: Queries });
     expect(screen.getByText('No pudimos abrir la llamada.')).toBeTruthy();
     await press('Contactar a Vexo');
     expect(screen.getByText('No pudimos abrir la llamada.')).toBeTruthy();
@@ -347,7 +349,7 @@ describe('OrderHelp support and contact', () => {
     const onCallLocal = jest.fn();
     const onCallRider = jest.fn();
     const onRetryContact = jest.fn();
-    const view = await render(<OrderHelp {...props({ onRetryContact })} />);
+    const view = await render(<OrderHelp {...props({ onRetryContact })} />, { wrapper: Queries });
     await press('Contactar a Vexo');
     expect(screen.getByText('El teléfono del local todavía no está disponible.')).toBeTruthy();
     await press('Reintentar contacto del local');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testOrder } from '../../../jest/fixtures';
+import { Queries } from '../../../jest/queries';
 import { getOrderMessages } from '../../api/orders';
 import TrackingReceipt from '../receipt/TrackingReceipt';
 
@@ -38,6 +39,7 @@ describe('help and receipt on the web', () => {
           order={testOrder()}
           visible
           token="tok"
+          customerId="ana"
           stale={false}
           refreshing={false}
           now={NOW}
@@ -47,6 +49,7 @@ describe('help and receipt on the web', () => {
           onRetryContact={jest.fn()}
         />
       </SafeAreaProvider>,
+      { wrapper: Queries },
     );
     expect(shown('order-help').getAttribute('aria-label')).toBe('Ayuda con tu pedido');
     expect(screen.getByRole('heading', { name: 'Ayuda con tu pedido' })).toBeTruthy();

@@ -17,6 +17,8 @@ export type OrderHelpProps = {
   order: CustomerOrder;
   visible: boolean;
   token?: string | null;
+  /** With the token, the account whose order this is. */
+  customerId?: string | null;
   /** The order poller reports an error: what is shown may be out of date. */
   stale: boolean;
   refreshing: boolean;
@@ -36,8 +38,8 @@ export type OrderHelpProps = {
 
 /** The help desk of one order, over the tracking screen. */
 export default function OrderHelp(props: OrderHelpProps) {
-  const { order, visible, token, stale, refreshing, now, onClose, onRefresh } = props;
-  const help = useOrderHelp({ order, visible, token, stale, onClose });
+  const { order, visible, token, customerId, stale, refreshing, now, onClose, onRefresh } = props;
+  const help = useOrderHelp({ order, visible, token, customerId, stale, onClose });
   const presentation = useMemo(() => getTrackingPresentation(order, now), [order, now]);
   const Content = HELP_VIEW_CONTENT[help.view];
 

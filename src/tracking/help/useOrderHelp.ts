@@ -1,6 +1,7 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getOrderMessages, sendDeliveryNote } from '../../api/orders';
+import { sendDeliveryNote } from '../../api/orders';
 import { openExternalUrl } from '../../platform/openLink';
 import { randomUUID } from '../../platform/uuid';
 import type { CustomerOrder } from '../order';
@@ -8,6 +9,7 @@ import type { CustomerOrder } from '../order';
 import { helpBack, noteRequestId, noteText } from './helpPanel';
 import { helpCapabilities, SUPPORT_PHONE, supportRequestUrl, type HelpCapabilities, type HelpView } from './helpRules';
 import type { OrderMessage } from './orderMessages';
+import { orderMessagesQuery } from './orderMessagesQuery';
 
 export const NOTE_NOT_CONFIRMED = 'No pudimos confirmar que se guardó la nota.';
 const NOTE_FAILED = 'No pudimos confirmar el envío. Podés reintentar sin duplicar la nota.';
@@ -18,6 +20,8 @@ export type OrderHelpInputs = {
   order: CustomerOrder;
   visible: boolean;
   token: string | null | undefined;
+  /** With the token, the account the thread is read for. */
+  customerId?: string | null;
   stale: boolean;
   onClose: () => void;
 };
@@ -47,7 +51,7 @@ function failureSentence(failure: unknown): string {
 }
 
 /** The help panel of one order: its views, the typed text, the rider note and its thread. */
-export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHelpInputs): OrderHelpState {
+export function useOrderHelp({ order, visible, token, customerId, stale, onClose }: OrderHelpInputs): OrderHelpState {
   const [panel, setPanel] = useState<Panel>(FRESH);
   const [busy, setBusy] = useState(false);
   // Notes tried and not confirmed, by trimmed text, for the whole visit of the screen: a note
@@ -72,10 +76,12 @@ export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHel
 
   const { view } = panel;
   const orderId = order.id;
+  const queries = useQueryClient();
   useEffect(() => {
     if (!visible || view !== 'note' || !token) return undefined;
     let current = true;
-    getOrderMessages(orderId, token).then(
+    // Read now, for this visit of the note view alone: the rider may have answered since.
+    queries.fetchQuery({ ...orderMessagesQuery(orderId, token, customerId), staleTime: 0 }).then(
       (thread) => {
         if (current) setPanel((now) => ({ ...now, thread }));
       },
@@ -86,7 +92,13 @@ export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHel
     return () => {
       current = false;
     };
-  }, [visible, view, token, orderId]);
+  }, [visible, view, token, customerId, orderId, queries]);
+
+  // A note is sent once per press, never again by itself: a retry is the customer's, with the same id.
+  const { mutateAsync: deliverNote } = useMutation({
+    mutationFn: (note: { token: string; text: string; requestId: string }) =>
+      sendDeliveryNote(orderId, note.token, note.text, note.requestId),
+  });
 
   const goTo = useCallback((next: HelpView) => {
     setPanel((now) => ({ ...now, view: next, typed: '', notice: '', saved: false }));
@@ -112,7 +124,7 @@ export function useOrderHelp({ order, visible, token, stale, onClose }: OrderHel
     const noteKey = `${orderId}\u0000${text}`;
     const requestId = noteRequestId(unconfirmed.current, noteKey, randomUUID);
     try {
-      const reply = await sendDeliveryNote(orderId, token, text, requestId);
+      const reply = await deliverNote({ token, text, requestId });
       if (!reply.saved) throw new Error(NOTE_NOT_CONFIRMED);
       if (unconfirmed.current.get(noteKey) === requestId) unconfirmed.current.delete(noteKey);
       if (!alive.current) return;

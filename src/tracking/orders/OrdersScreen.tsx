@@ -143,7 +143,7 @@ export function OrdersScreen({ navigation }: Props) {
         </Text>
         <Text style={styles.subtitle}>Seguí los activos y volvé a mirar los anteriores</Text>
         {block}
-        {signedIn && customerId ? <Programados key={customerId} token={token} refrescar={reload} /> : null}
+        {signedIn && customerId ? <Programados key={customerId} token={token} customerId={customerId} refrescar={reload} /> : null}
         {paymentBlock ? (
           <View style={styles.paymentCard}>
             <Text role="heading" style={styles.paymentTitle}>

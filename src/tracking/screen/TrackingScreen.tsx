@@ -174,7 +174,8 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
   const { orderId, ayuda } = route.params;
   const focused = useIsFocused();
   const token = useAppData((state) => state.session?.token ?? null);
-  const tracked = useTrackingOrder(orderId, focused, token);
+  const customerId = useAppData((state) => state.customer?.id ?? null);
+  const tracked = useTrackingOrder(orderId, focused, token, customerId);
   const { order, error, refreshing, syncedAt, refresh } = tracked;
   const close = useCloseToOrders(navigation);
 
@@ -383,6 +384,7 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
         order={order}
         visible={helpOpen}
         token={token}
+        customerId={customerId}
         stale={error !== null}
         refreshing={refreshing}
         now={now}

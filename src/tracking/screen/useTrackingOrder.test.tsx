@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
+import { installForegroundFake, moveApp } from '../../../jest/foreground';
+import { Queries } from '../../../jest/queries';
 import { getOrder } from '../../api/orders';
 import { readCustomerOrder, type CustomerOrder } from '../order';
 
@@ -17,14 +18,6 @@ function order(id: string, restaurantStatus = 'PREPARING'): CustomerOrder {
   const value = readCustomerOrder({ id, restaurantStatus, paymentMethod: 'EFECTIVO' });
   if (!value) throw new Error('fixture');
   return value;
-}
-
-let listeners: ((state: AppStateStatus) => void)[] = [];
-async function moveApp(state: AppStateStatus) {
-  await act(async () => {
-    (AppState as { currentState: AppStateStatus }).currentState = state;
-    for (const listener of [...listeners]) listener(state);
-  });
 }
 
 type Pending = ReturnType<typeof deferred<CustomerOrder>> & { id: string; token: string | null | undefined };
@@ -50,31 +43,26 @@ async function answer(index: number, value: CustomerOrder | Error) {
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
 
-type Inputs = { id: string; enabled: boolean; token: string | null };
+type Inputs = { id: string; enabled: boolean; token: string | null; customerId?: string };
 
 async function hold(inputs: Partial<Inputs> = {}) {
-  const first: Inputs = { id: 'ord-1', enabled: true, token: 'tok', ...inputs };
-  return renderHook((props: Inputs) => useTrackingOrder(props.id, props.enabled, props.token), { initialProps: first });
+  const first: Inputs = { id: 'ord-1', enabled: true, token: 'tok', customerId: 'ana', ...inputs };
+  return renderHook((props: Inputs) => useTrackingOrder(props.id, props.enabled, props.token, props.customerId ?? 'ana'), {
+    initialProps: first,
+    wrapper: Queries,
+  });
 }
+
+installForegroundFake();
 
 beforeEach(() => {
   jest.useFakeTimers();
   read.mockReset();
   pending = [];
-  listeners = [];
-  (AppState as { currentState: AppStateStatus }).currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const entry = listener as (state: AppStateStatus) => void;
-    listeners.push(entry);
-    return { remove: () => (listeners = listeners.filter((l) => l !== entry)) } as never;
-  });
   holdReads();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('useTrackingOrder', () => {
   it('reads at once, then 8000 ms after each read ends, and keeps the last order when a read fails', async () => {
@@ -133,26 +121,60 @@ describe('useTrackingOrder', () => {
     expect(pending).toHaveLength(2);
     await wait(1);
     expect(pending).toHaveLength(3);
+    // Also once an order is shown: the read under way is neither dropped nor sent twice.
+    await act(async () => hook.result.current.refresh());
+    expect(pending).toHaveLength(3);
   });
 
-  it.each<{ name: string; change: Partial<Inputs>; next: Partial<Pending> | null }>([
-    { name: 'focus lost', change: { enabled: false }, next: null },
-    { name: 'the token changing', change: { token: 'tok-2' }, next: { token: 'tok-2' } },
-  ])('drops a reply after $name during the read, and the step in place reads right after it', async ({ change, next }) => {
+  it('keeps the shown order when a reply is unchanged, and never doubles a read slower than the pause', async () => {
+    const hook = await hold();
+    await answer(0, order('ord-1'));
+    const shown = hook.result.current.order;
+    await wait(ORDER_POLL_MS);
+    await answer(1, order('ord-1'));
+    expect(hook.result.current.order).toBe(shown);
+    await wait(ORDER_POLL_MS);
+    expect(pending).toHaveLength(3);
+    await wait(ORDER_POLL_MS * 2);
+    expect(pending).toHaveLength(3);
+    await answer(2, order('ord-1', 'READY'));
+    expect(hook.result.current.order).not.toBe(shown);
+    await wait(ORDER_POLL_MS);
+    expect(pending).toHaveLength(4);
+  });
+
+  it('reads nothing while unfocused; focus coming back reads at once, or joins the read still under way', async () => {
+    const hook = await hold();
+    await answer(0, order('ord-1'));
+    await hook.rerender({ id: 'ord-1', enabled: false, token: 'tok' });
+    await wait(ORDER_POLL_MS * 3);
+    expect(pending).toHaveLength(1);
+    await act(async () => hook.result.current.refresh());
+    expect(pending).toHaveLength(1);
+
+    await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok' });
+    expect(pending).toHaveLength(2);
+    await hook.rerender({ id: 'ord-1', enabled: false, token: 'tok' });
+    await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok' });
+    // One read at a time.
+    expect(pending).toHaveLength(2);
+    await answer(1, order('ord-1', 'READY'));
+    expect(hook.result.current.order?.restaurantStatus).toBe('READY');
+    await wait(ORDER_POLL_MS);
+    expect(pending).toHaveLength(3);
+  });
+
+  it.each<{ name: string; change: Partial<Inputs> }>([
+    { name: 'a new token', change: { token: 'tok-2' } },
+    { name: 'another customer', change: { token: 'tok-2', customerId: 'beto' } },
+  ])('a reply read before $name never shows after it; the new account reads with its own token', async ({ change }) => {
     const hook = await hold();
     await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok', ...change });
-    // One read at a time per holder, even across the change.
-    expect(pending).toHaveLength(1);
-    await answer(0, order('ord-1'));
-    expect(hook.result.current.order).toBeNull();
-    if (next) {
-      expect(pending).toHaveLength(2);
-      expect(pending[1]).toMatchObject(next);
-    } else {
-      expect(pending).toHaveLength(1);
-      await hook.rerender({ id: 'ord-1', enabled: true, token: 'tok' });
-      expect(pending).toHaveLength(2);
-    }
+    expect(pending.map((held) => held.token)).toEqual(['tok', 'tok-2']);
+    await answer(0, order('ord-1', 'READY'));
+    expect(hook.result.current).toMatchObject({ order: null, refreshing: true });
+    await answer(1, order('ord-1'));
+    expect(hook.result.current.order?.restaurantStatus).toBe('PREPARING');
   });
 
   it('applies a reply when the app went away and came back during the read, and times the next after it', async () => {
@@ -166,12 +188,12 @@ describe('useTrackingOrder', () => {
     expect(pending).toHaveLength(2);
   });
 
-  it('drops a reply that lands in the background, and reads afresh on coming back', async () => {
+  it('reads nothing in the background, not even on refresh, and reads at once on coming back', async () => {
     const hook = await hold();
-    await moveApp('background');
     await answer(0, order('ord-1'));
-    expect(hook.result.current).toMatchObject({ order: null, refreshing: true });
-    await wait(ORDER_POLL_MS * 2);
+    await moveApp('background');
+    await wait(ORDER_POLL_MS * 3);
+    await act(async () => hook.result.current.refresh());
     expect(pending).toHaveLength(1);
     await moveApp('active');
     expect(pending).toHaveLength(2);

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { getOrder, ORDER_MISMATCH } from '../../api/orders';
+import { isForeground } from '../../app/foreground';
 import type { CustomerOrder } from '../order';
+import { orderQuery } from '../orderQuery';
 import { getTrackingState } from '../trackingState';
 
 export const ORDER_POLL_MS = 8000;
@@ -20,90 +21,56 @@ export type TrackingOrderState = {
 
 export type TrackingOrder = TrackingOrderState & { refresh: () => void };
 
-function emptyState(id: string): TrackingOrderState {
-  return { id, order: null, error: null, refreshing: true, syncedAt: null };
-}
-
 function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : READ_FAILED;
 }
 
-const NOTHING = () => undefined;
+const ended = (query: { state: { data: CustomerOrder | undefined } }): boolean => {
+  const order = query.state.data;
+  return order !== undefined && getTrackingState(order).terminal;
+};
 
 /**
- * Keeps one order fresh while its screen has focus and the app is in the foreground: a read,
- * then another 8000 ms after each one ends, none once the order has ended. One read at a time
- * per holder; a read that outlives its focus, token or foreground is dropped.
+ * Keeps one order fresh while its screen has focus and the app is in the foreground: a read at
+ * once and on each return, then another 8000 ms after each one ends (the cache restarts its
+ * interval whenever the read's state changes, so the pause runs from the reply), none once the
+ * order has ended. One read at a time: the cache joins a read under way instead of sending another.
+ * The key holds the account, so a reply read with another token never shows here.
  */
-export function useTrackingOrder(orderId: string, enabled: boolean, token?: string | null): TrackingOrder {
-  const [published, setPublished] = useState(() => emptyState(orderId));
-  const held = useRef(published);
-  const running = useRef(false);
-  const current = useRef<() => void>(NOTHING);
+export function useTrackingOrder(
+  orderId: string,
+  enabled: boolean,
+  token?: string | null,
+  customerId?: string | null,
+): TrackingOrder {
+  const query = useQuery({
+    ...orderQuery(orderId, token, customerId),
+    enabled,
+    // An ended order stays as it is: fresh for good, so neither focus nor a return reads it again.
+    staleTime: (current) => (ended(current) ? Infinity : 0),
+    refetchInterval: (current) => (ended(current) ? false : ORDER_POLL_MS),
+    refetchOnWindowFocus: true,
+  });
+  const { data, error, isFetching, status, dataUpdatedAt, refetch } = query;
 
+  const active = useRef(enabled);
   useEffect(() => {
-    const step = { torn: false, active: false, timer: null as ReturnType<typeof setTimeout> | null };
-    const apply = (change: Partial<TrackingOrderState>) => {
-      if (step.torn || !step.active) return;
-      const base = held.current.id === orderId ? held.current : emptyState(orderId);
-      const next = { ...base, ...change };
-      held.current = next;
-      setPublished(next);
-    };
-    const terminal = () => {
-      const state = held.current;
-      return state.id === orderId && state.order !== null && getTrackingState(state.order).terminal;
-    };
-    const cancelTimer = () => {
-      if (step.timer !== null) clearTimeout(step.timer);
-      step.timer = null;
-    };
-    const read = () => {
-      if (step.torn || !step.active || running.current) return;
-      cancelTimer();
-      running.current = true;
-      apply({ refreshing: true });
-      void (async () => {
-        try {
-          const order = await getOrder(orderId, token);
-          // The client already refuses another order's reply; a fake or a future caller may not.
-          if (!order || order.id !== orderId) throw new Error(ORDER_MISMATCH);
-          apply({ order, error: null, syncedAt: Date.now() });
-        } catch (failure) {
-          apply({ error: failureText(failure) });
-        }
-        running.current = false;
-        apply({ refreshing: false });
-        // The step now in place reads at once, with its own token, when it may.
-        if (step.torn) current.current();
-        else if (step.active && !terminal()) step.timer = setTimeout(read, ORDER_POLL_MS);
-      })();
-    };
+    active.current = enabled;
+  }, [enabled]);
+  // Only while focused and in the foreground; a read under way is joined, not sent again.
+  const refresh = useCallback(() => {
+    if (active.current && isForeground()) void refetch({ cancelRefetch: false });
+  }, [refetch]);
 
-    step.active = enabled && AppState.currentState === 'active';
-    current.current = read;
-    if (step.active) {
-      if (!terminal()) read();
-      else apply({ refreshing: false });
-    }
-    const subscription = AppState.addEventListener('change', (state) => {
-      step.active = enabled && state === 'active';
-      cancelTimer();
-      if (!step.active) return;
-      if (!terminal()) read();
-      else if (!running.current) apply({ refreshing: false });
-    });
-    return () => {
-      step.torn = true;
-      cancelTimer();
-      subscription.remove();
-      if (current.current === read) current.current = NOTHING;
-    };
-  }, [orderId, enabled, token]);
-
-  const refresh = useCallback(() => current.current(), []);
   return useMemo(
-    () => ({ ...(published.id === orderId ? published : emptyState(orderId)), refresh }),
-    [published, orderId, refresh],
+    () => ({
+      id: orderId,
+      order: data ?? null,
+      error: error === null ? null : failureText(error),
+      refreshing: isFetching || status === 'pending',
+      syncedAt: data === undefined ? null : dataUpdatedAt,
+      refresh,
+    }),
+    [orderId, data, error, isFetching, status, dataUpdatedAt, refresh],
   );
 }
