@@ -181,5 +181,5 @@ module.exports = defineConfig([
     ignores: [...TESTS, 'src/ui/**', 'src/platform/**', ...KIT_PENDING, ...KIT_MOVING],
     rules: { 'kit/kit-only': 'error' },
   },
-  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts', ...KIT_PENDING, ...KIT_MOVING], rules: { 'kit/no-hex-colour': 'error' } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts', ...KIT_PENDING], rules: { 'kit/no-hex-colour': 'error' } },
 ]);

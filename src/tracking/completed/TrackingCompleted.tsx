@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
+import { Sheet } from '../../ui/Sheet';
 import { colors, column, space } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 
@@ -34,15 +35,7 @@ export default function TrackingCompleted({ visible, pickup, onClose, onDetails,
   const title = pickup ? 'Pedido retirado' : 'Pedido entregado';
 
   return (
-    <Modal
-      visible={visible}
-      animationType="fade"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      testID="tracking-completed"
-      // The web's dialog wrapper takes its name from here.
-      {...({ 'aria-label': title } as object)}
-    >
+    <Sheet visible={visible} title={title} onClose={onClose} animation="fade" testID="tracking-completed">
       <SafeAreaView style={styles.root}>
         <View style={styles.header}>
           <Text role="heading" style={styles.headerTitle}>
@@ -71,7 +64,7 @@ export default function TrackingCompleted({ visible, pickup, onClose, onDetails,
           <Button label="Ayuda con mi pedido" look="link" icon="headset-outline" onPress={onHelp} />
         </View>
       </SafeAreaView>
-    </Modal>
+    </Sheet>
   );
 }
 

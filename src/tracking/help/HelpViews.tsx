@@ -355,7 +355,7 @@ export const helpStyles = StyleSheet.create({
     borderRadius: radius.sm,
     borderLeftWidth: 4,
     borderLeftColor: colors.warning,
-    backgroundColor: '#FFF7E6',
+    backgroundColor: colors.staleSoft,
     color: colors.text,
     fontWeight: '700',
   },
