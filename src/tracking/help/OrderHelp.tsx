@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Header } from '../../ui/Header';
 import { Sheet } from '../../ui/Sheet';
 import { colors, column, radius, space } from '../../ui/theme';
 import type { CustomerOrder } from '../order';
@@ -45,7 +45,7 @@ export default function OrderHelp(props: OrderHelpProps) {
   return (
     <Sheet visible={visible} title={HELP_TITLES[help.view]} onClose={help.back} testID="order-help">
       <SafeAreaView style={styles.root}>
-        <ScreenHeader
+        <Header
           title={HELP_TITLES[help.view]}
           onBack={help.back}
           backLabel={help.view === 'home' ? 'Cerrar ayuda' : 'Volver'}

@@ -14,6 +14,7 @@ import {
   type MapStyleRule,
   type MapViewHandle,
 } from '../../platform/map';
+import { IconButton } from '../../ui/IconButton';
 import { colors, mapColors, radius } from '../../ui/theme';
 import { trackingMapRegion, type RiderFreshness, type TrackingMapPoints } from '../mapPoints';
 
@@ -313,19 +314,13 @@ function TrackingMapView({ points, restaurantName, riderName, destinationName, p
           )}
         </View>
       )}
-      <Pressable
-        role="button"
-        accessibilityLabel="Volver a centrar el mapa en el pedido"
-        accessibilityState={{ disabled: !loaded }}
-        aria-disabled={!loaded}
+      <IconButton
+        icon="locate"
+        label="Volver a centrar el mapa en el pedido"
         disabled={!loaded}
         onPress={recenter}
-        style={[styles.recenter, { bottom: Math.max(16, bottom - 46) }, loaded ? null : styles.dimmed]}
-      >
-        <View aria-hidden>
-          <Ionicons name="locate" size={21} color={colors.text} />
-        </View>
-      </Pressable>
+        style={[styles.recenter, { bottom: Math.max(16, bottom - 46) }]}
+      />
     </View>
   );
 }
@@ -414,17 +409,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pillText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  recenter: {
-    position: 'absolute',
-    right: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  dimmed: { opacity: 0.4 },
+  recenter: { position: 'absolute', right: 16 },
 });
