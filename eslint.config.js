@@ -117,19 +117,6 @@ const KIT_PENDING = [
   'src/home/screen/**', // moving onto the kit
   'src/home/rows/**', // moving onto the kit
 ];
-// The kit's own next moves.
-const KIT_MOVING = [
-  'src/account/AuthScreen.tsx',
-  'src/app/Splash.tsx',
-  'src/home/hero/**',
-  'src/home/orders/**',
-  'src/ordering/address/**',
-  'src/ordering/scheduled/Opciones.tsx',
-  'src/payments/**',
-  'src/platform/leafletMap.tsx',
-  'src/platform/map.tsx',
-  'src/tracking/**',
-];
 const syntax = (...lists) => ({ 'no-restricted-syntax': ['error', ...lists.flat()] });
 const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
@@ -176,8 +163,8 @@ module.exports = defineConfig([
   { plugins: { kit: kitPlugin } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/ui/**', 'src/platform/**', ...KIT_PENDING, ...KIT_MOVING],
+    ignores: [...TESTS, 'src/ui/**', 'src/platform/**', ...KIT_PENDING],
     rules: { 'kit/kit-only': 'error' },
   },
-  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts', ...KIT_PENDING, ...KIT_MOVING], rules: { 'kit/no-hex-colour': 'error' } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts', ...KIT_PENDING], rules: { 'kit/no-hex-colour': 'error' } },
 ]);

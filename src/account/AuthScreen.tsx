@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
 import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
+import { TextField } from '../ui/TextField';
 import { colors, radius, space } from '../ui/theme';
 import { authCopy } from './authRules';
 import { useSignIn } from './useSignIn';
 
 const PHONE_PLACEHOLDER = '0000 000 000';
-const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
   const insets = useSafeAreaInsets();
@@ -25,17 +25,15 @@ export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 22 }]}
       >
         <View style={styles.column}>
-          <Pressable
-            role="button"
-            accessibilityLabel="Cerrar ingreso"
-            hitSlop={HIT_SLOP}
+          <IconButton
+            look="plain"
+            icon="close"
+            iconSize={26}
+            size={40}
+            label="Cerrar ingreso"
             onPress={signIn.close}
             style={styles.close}
-          >
-            <View aria-hidden>
-              <Ionicons name="close" size={26} color={colors.text} />
-            </View>
-          </Pressable>
+          />
 
           <View style={styles.brand} aria-hidden>
             <Ionicons name="flash" size={32} color={colors.white} />
@@ -53,56 +51,48 @@ export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
           )}
 
           {copy.showName ? (
-            <Field label="Nombre">
-              <TextInput
-                style={styles.input}
-                accessibilityLabel="Nombre"
-                value={signIn.name}
-                onChangeText={signIn.setName}
-                editable={!busy}
-                autoCapitalize="words"
-                autoComplete="name"
-                textContentType="name"
-                placeholder="Tu nombre"
-                placeholderTextColor={colors.subtle}
-              />
-            </Field>
+            <TextField
+              label="Nombre"
+              style={styles.field}
+              value={signIn.name}
+              onChangeText={signIn.setName}
+              disabled={busy}
+              autoCapitalize="words"
+              autoComplete="name"
+              textContentType="name"
+              placeholder="Tu nombre"
+            />
           ) : null}
 
           {copy.showPhone ? (
-            <Field label="Teléfono">
-              <TextInput
-                style={styles.input}
-                accessibilityLabel="Teléfono"
-                value={signIn.phone}
-                onChangeText={signIn.setPhone}
-                editable={!busy}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                placeholder={PHONE_PLACEHOLDER}
-                placeholderTextColor={colors.subtle}
-              />
-            </Field>
+            <TextField
+              label="Teléfono"
+              style={styles.field}
+              value={signIn.phone}
+              onChangeText={signIn.setPhone}
+              disabled={busy}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              placeholder={PHONE_PLACEHOLDER}
+            />
           ) : null}
 
           {copy.showPassword ? (
-            <Field label={copy.passwordLabel}>
-              <TextInput
-                style={styles.input}
-                accessibilityLabel="Contraseña de Vexo"
-                value={signIn.password}
-                onChangeText={signIn.setPassword}
-                editable={!busy}
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete={copy.passwordAutofill}
-                textContentType={copy.passwordAutofill === 'new-password' ? 'newPassword' : 'password'}
-                placeholder={copy.passwordPlaceholder}
-                placeholderTextColor={colors.subtle}
-              />
-            </Field>
+            <TextField
+              label={copy.passwordLabel}
+              accessibilityLabel="Contraseña de Vexo"
+              style={styles.field}
+              value={signIn.password}
+              onChangeText={signIn.setPassword}
+              disabled={busy}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete={copy.passwordAutofill}
+              textContentType={copy.passwordAutofill === 'new-password' ? 'newPassword' : 'password'}
+              placeholder={copy.passwordPlaceholder}
+            />
           ) : null}
 
           <Button label={copy.primary} busy={busy} onPress={signIn.submit} style={styles.primary} />
@@ -114,17 +104,6 @@ export function AuthScreen({ navigation, route }: RootScreenProps<'Auth'>) {
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label} aria-hidden>
-        {label}
-      </Text>
-      {children}
-    </View>
   );
 }
 
@@ -171,7 +150,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   scroll: { flexGrow: 1, paddingHorizontal: 22, paddingBottom: 42 },
   column: { width: '100%', maxWidth: 620, alignSelf: 'center' },
-  close: { alignSelf: 'flex-end', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { alignSelf: 'flex-end' },
   brand: {
     width: 66,
     height: 66,
@@ -199,17 +178,6 @@ const styles = StyleSheet.create({
   rule: { flex: 1, height: 1, backgroundColor: colors.border },
   dividerText: { color: colors.muted, fontWeight: '700' },
   field: { marginTop: space.lg },
-  label: { marginBottom: space.xs, fontWeight: '800', color: colors.text },
-  input: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
   primary: { marginTop: space.xl },
   switchLink: { marginTop: space.lg },
   note: { marginTop: space.xl, color: colors.subtle, fontSize: 13, lineHeight: 19, textAlign: 'center' },

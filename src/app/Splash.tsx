@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   logo: { width: 104, height: 104, borderRadius: 28 },
   word: { marginTop: 14, fontSize: 34, fontWeight: '900', color: colors.text },
   tagline: { marginTop: 6, fontWeight: '600', color: colors.muted },
-  track: { marginTop: 36, width: 144, height: 4, borderRadius: 2, backgroundColor: '#FFF1F1', overflow: 'hidden' },
+  track: { marginTop: 36, width: 144, height: 4, borderRadius: 2, backgroundColor: colors.track, overflow: 'hidden' },
   fill: { width: 144, height: 4, backgroundColor: colors.red },
   loader: { marginTop: 36, alignItems: 'center', gap: 8 },
   loaderText: { fontSize: 14, color: colors.muted },

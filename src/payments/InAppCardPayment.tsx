@@ -1,6 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CardConfirmation } from '../api/payments';
+import { Sheet } from '../ui/Sheet';
 import { column } from '../ui/theme';
 import type { CardReceipt, SmartFieldsForm } from './cardRecords';
 import { CardPaymentSuccess } from './sheet/CardPaymentSuccess';
@@ -31,7 +32,7 @@ export type InAppCardPaymentProps = {
 export function InAppCardPayment({ visible, success, onSuccessFinished, onViewOrder, ...session }: InAppCardPaymentProps) {
   if (!visible) return null;
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={session.onClose}>
+    <Sheet visible title={success ? '¡Pago exitoso!' : 'Pago con tarjeta'} onClose={session.onClose}>
       <View style={styles.column}>
         {success ? (
           <CardPaymentSuccess receipt={success} onFinished={onSuccessFinished ?? session.onClose} onViewOrder={onViewOrder} />
@@ -39,7 +40,7 @@ export function InAppCardPayment({ visible, success, onSuccessFinished, onViewOr
           <PaymentSession {...session} />
         )}
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -8,6 +8,7 @@ import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-lea
 
 import { MAP_TILES_ATTRIBUTION, MAP_TILES_URL } from '../app/config';
 import type { MapRegion } from '../geo/point';
+import { colors, mapColors } from '../ui/theme';
 
 import type { MapEdgePadding, MapGlidingMarkerProps, MapMarkerProps, MapViewHandle, MapViewProps } from './map.types';
 import type { WebGlidingCoordinate } from './mapGlide';
@@ -247,7 +248,7 @@ export default function LeafletMap({
       touchZoom={zoomEnabled}
       boxZoom={zoomEnabled}
       whenReady={() => latest.current.onReady?.()}
-      style={{ position: 'absolute', inset: 0, background: '#F0F1F2' }}
+      style={{ position: 'absolute', inset: 0, background: mapColors.ground }}
     >
       <TileLayer url={MAP_TILES_URL} attribution={MAP_TILES_ATTRIBUTION} eventHandlers={tileEvents} />
       <Controller
@@ -277,7 +278,7 @@ function LeafletMarker({
   title,
   description,
   accessibilityLabel,
-  pinColor = '#EA044D',
+  pinColor = colors.red,
   anchor = 'bottom',
   zIndex = 0,
   draggable = false,
@@ -369,14 +370,14 @@ function DefaultPin({ color }: { color: string }) {
           borderRadius: '50% 50% 50% 0',
           transform: 'rotate(-45deg)',
           background: color,
-          border: '3px solid #FFFFFF',
+          border: `3px solid ${colors.white}`,
           boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: 10, height: 10, borderRadius: '50%', background: '#FFFFFF' }} />
+        <div style={{ width: 10, height: 10, borderRadius: '50%', background: colors.white }} />
       </div>
     </div>
   );

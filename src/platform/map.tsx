@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useId, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { mapColors } from '../ui/theme';
+
 import type { MapGlidingMarkerProps, MapMarkerProps, MapViewProps } from './map.types';
 import { createWebGlidingCoordinate } from './mapGlide';
 
@@ -98,6 +100,6 @@ export function MapGlidingMarker(props: MapGlidingMarkerProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#F0F1F2' },
+  frame: { overflow: 'hidden', backgroundColor: mapColors.ground },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

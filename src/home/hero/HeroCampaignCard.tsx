@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'rea
 
 import type { DirectoryStore } from '../../catalog/records';
 import { GradientView } from '../../platform/gradient';
-import { colors } from '../../ui/theme';
+import { colors, heroColors } from '../../ui/theme';
 import type { HeroCampaignVariant } from '../heroTypes';
 
 import { StoreMark, StorePhoto } from './StoreArt';
@@ -28,14 +28,14 @@ export const campaignLook = (variant: string): Look => {
 };
 
 const GRADIENTS: Record<Look, readonly [string, string]> = {
-  light: ['#FFF4D9', '#FFE6A2'],
-  dark: ['#241719', '#491C20'],
+  light: [heroColors.lightFrom, heroColors.lightTo],
+  dark: [heroColors.darkFrom, heroColors.darkTo],
   red: [colors.red, colors.redDark],
 };
 const TEXT_COLORS: Record<Look, { eyebrow: string; title: string; subtitle: string }> = {
-  light: { eyebrow: '#9C4B0B', title: '#6A1822', subtitle: '#774432' },
-  dark: { eyebrow: '#FFE7A9', title: colors.white, subtitle: '#FFF4ED' },
-  red: { eyebrow: '#FFE7A9', title: colors.white, subtitle: '#FFF4ED' },
+  light: { eyebrow: heroColors.lightEyebrow, title: heroColors.lightTitle, subtitle: heroColors.lightSubtitle },
+  dark: { eyebrow: heroColors.brightEyebrow, title: colors.white, subtitle: heroColors.brightSubtitle },
+  red: { eyebrow: heroColors.brightEyebrow, title: colors.white, subtitle: heroColors.brightSubtitle },
 };
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 const ACROSS = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
@@ -77,7 +77,7 @@ function Seal({ look, variant }: { look: Look; variant: string }) {
   const red = look === 'red';
   return (
     <View style={[styles.seal, red ? styles.sealRed : styles.sealDark]}>
-      <Ionicons name={variant === 'cart' ? 'bag-handle' : 'flash'} size={21} color={red ? colors.red : '#FFE36C'} />
+      <Ionicons name={variant === 'cart' ? 'bag-handle' : 'flash'} size={21} color={red ? colors.red : heroColors.spark} />
     </View>
   );
 }
@@ -100,7 +100,7 @@ export function HeroCampaignCard({ variant, store, stores, title, subtitle, eyeb
             <StorePhoto store={store} />
           </View>
           <GradientView
-            colors={['#241719', 'rgba(36,23,25,0.96)', 'rgba(36,23,25,0.08)']}
+            colors={heroColors.darkShade}
             locations={[0, 0.48, 1]}
             {...ACROSS}
             style={[StyleSheet.absoluteFill, styles.noTouch]}
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     height: 66,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E7C799',
+    borderColor: heroColors.tileEdge,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     height: 49,
     borderRadius: 24.5,
     borderWidth: 3,
-    borderColor: '#FFD270',
+    borderColor: heroColors.ring,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '8deg' }],
   },
-  sealDark: { backgroundColor: '#49252B', borderWidth: 1, borderColor: '#775347' },
-  sealRed: { backgroundColor: '#FFE36C' },
+  sealDark: { backgroundColor: heroColors.seal, borderWidth: 1, borderColor: heroColors.sealEdge },
+  sealRed: { backgroundColor: heroColors.spark },
   texts: { position: 'absolute', top: 0, bottom: 0, left: 0, paddingVertical: 16, paddingLeft: 18, paddingRight: 6 },
   eyebrow: { fontSize: 11, fontWeight: '900', letterSpacing: 0.6 },
   title: { marginTop: 4, fontWeight: '900', lineHeight: 26 },

@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dotTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#D1D5DB' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.dot },
   dotSelected: { width: 17, backgroundColor: colors.red },
 });

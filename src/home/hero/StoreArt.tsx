@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { mediaUrl } from '../../api/media';
 import type { DirectoryStore } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
-import { colors } from '../../ui/theme';
+import { colors, heroColors } from '../../ui/theme';
 import { useHomeStorePhoto } from '../photos/useHomeStorePhoto';
 
 // The two ways a campaign card draws a store. Each remembers the one address that last failed,
@@ -41,7 +41,7 @@ export function StorePhoto({ store }: StoreArtProps) {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  plain: { flex: 1, backgroundColor: '#F1E5D7', alignItems: 'center', justifyContent: 'center' },
+  plain: { flex: 1, backgroundColor: heroColors.plainPanel, alignItems: 'center', justifyContent: 'center' },
   tile: {
     width: 84,
     height: 84,

@@ -16,7 +16,6 @@ export type ActiveOrderBannerProps = {
   onOrderPress: (orderId: string) => void;
 };
 
-const LATE = '#9A3412';
 type Glyph = keyof typeof Ionicons.glyphMap;
 
 const glyphOf = (name: string): Glyph =>
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
   store: { color: colors.muted, fontSize: 12, fontWeight: '600' },
   title: { color: colors.text, fontSize: 15, fontWeight: '800' },
   timing: { color: colors.muted, fontSize: 12 },
-  late: { color: LATE },
+  late: { color: colors.lateInk },
   bar: { flexDirection: 'row', gap: 4, marginTop: 6 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   filled: { backgroundColor: colors.red },

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/routes';
 import { Button } from '../../ui/Button';
+import { Header } from '../../ui/Header';
 import { OverlayPress } from '../../ui/OverlayPress';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
 import type { SavedAddress } from '../savedAddress';
 
@@ -28,7 +29,7 @@ export function AddressScreen({ navigation, route }: RootScreenProps<'Address'>)
   const { city, book, busy } = screen;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScreenHeader title="Mis ubicaciones" onBack={() => navigation.goBack()} bordered />
+      <Header title="Mis ubicaciones" onBack={() => navigation.goBack()} bordered />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
         keyboardShouldPersistTaps="handled"
@@ -177,13 +178,14 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
           </Pressable>
         ))}
       </View>
-      <Field
+      <TextField
+        labelHidden
         value={form.label}
-        onChange={screen.setLabel}
-        name="Nombre de ubicación"
+        onChangeText={screen.setLabel}
+        label="Nombre de ubicación"
         placeholder="Casa, Trabajo, casa de mamá…"
         maxLength={LABEL_MAX}
-        busy={busy}
+        disabled={busy}
       />
 
       <Text style={styles.help}>
@@ -223,23 +225,25 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
       </OverlayPress>
 
       <Text style={styles.fieldLabel}>Dirección</Text>
-      <Field
+      <TextField
+        labelHidden
         value={form.addressText}
-        onChange={screen.setAddressText}
-        name="Dirección de entrega"
+        onChangeText={screen.setAddressText}
+        label="Dirección de entrega"
         placeholder="Calle, número y barrio"
         maxLength={ADDRESS_MAX}
-        busy={busy}
+        disabled={busy}
       />
 
       <Text style={styles.fieldLabel}>Referencia</Text>
-      <Field
+      <TextField
+        labelHidden
         value={form.reference}
-        onChange={screen.setReference}
-        name="Referencia de la dirección"
+        onChangeText={screen.setReference}
+        label="Referencia de la dirección"
         placeholder="Ej.: portón negro, al lado de…"
         maxLength={REFERENCE_MAX}
-        busy={busy}
+        disabled={busy}
         multiline
       />
 
@@ -269,34 +273,6 @@ function AddressFormView({ screen }: { screen: AddressScreenState }) {
         <Button label="Cancelar edición" look="link" disabled={busy} onPress={screen.cancelEditing} />
       ) : null}
     </View>
-  );
-}
-
-type FieldProps = {
-  value: string;
-  onChange: (text: string) => void;
-  /** The field's name for screen readers. */
-  name: string;
-  placeholder: string;
-  maxLength: number;
-  /** Read-only while a save, a choice or a removal runs. */
-  busy: boolean;
-  multiline?: boolean;
-};
-
-function Field({ value, onChange, name, placeholder, maxLength, busy, multiline = false }: FieldProps) {
-  return (
-    <TextInput
-      style={[styles.input, multiline && styles.multiline]}
-      value={value}
-      onChangeText={onChange}
-      accessibilityLabel={name}
-      placeholder={placeholder}
-      placeholderTextColor={colors.subtle}
-      maxLength={maxLength}
-      multiline={multiline}
-      editable={!busy}
-    />
   );
 }
 
@@ -359,17 +335,6 @@ const styles = StyleSheet.create({
   chipOn: { borderColor: colors.red, backgroundColor: colors.redSoft },
   chipText: { fontWeight: '800', color: colors.text },
   chipTextOn: { color: colors.redDark },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
-  multiline: { minHeight: 80, paddingTop: space.sm, textAlignVertical: 'top' },
   help: { fontSize: 13, color: colors.muted, marginTop: space.sm },
   option: {
     flexDirection: 'row',

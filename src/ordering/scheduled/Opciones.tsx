@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
 
 import {
@@ -68,12 +69,11 @@ export function Opciones({ v, set, envio }: OpcionesProps) {
         <View style={styles.fields}>
           <Text style={styles.note}>{GIFT_NOTE}</Text>
           {GIFT_FIELDS.map(({ field, placeholder, keyboardType }) => (
-            <TextInput
+            <TextField
               key={field}
-              style={styles.input}
+              labelHidden
+              label={placeholder}
               placeholder={placeholder}
-              accessibilityLabel={placeholder}
-              placeholderTextColor={colors.subtle}
               keyboardType={keyboardType}
               value={v[field]}
               maxLength={OPTION_LIMITS[field]}
@@ -92,11 +92,12 @@ export function Opciones({ v, set, envio }: OpcionesProps) {
       {v.programado ? (
         <View style={styles.fields}>
           <Text style={styles.note}>{scheduleNote(envio)}</Text>
-          <TextInput
-            style={[styles.input, styles.time]}
+          <TextField
+            labelHidden
+            label="Hora del pedido programado"
+            style={styles.timeField}
+            inputStyle={styles.time}
             placeholder="HH:MM"
-            accessibilityLabel="Hora del pedido programado"
-            placeholderTextColor={colors.subtle}
             keyboardType="number-pad"
             value={v.hora}
             maxLength={OPTION_LIMITS.hora}
@@ -130,16 +131,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   fields: { gap: space.sm },
   note: { fontSize: 13, lineHeight: 18, color: colors.muted },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
-  time: { width: 110, fontSize: 18, fontWeight: '700', letterSpacing: 1 },
+  timeField: { width: 110 },
+  time: { fontSize: 18, fontWeight: '700', letterSpacing: 1 },
   when: { fontSize: 18, fontWeight: '800', color: colors.text },
 });

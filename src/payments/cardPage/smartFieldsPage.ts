@@ -1,4 +1,5 @@
 import { readSmartFieldsForm } from '../cardRecords';
+import { cardPageColors } from '../../ui/theme';
 import { emailRule, isNonce, isUuidV4, MAX_NAME } from './pageRules';
 
 // The in-app card page as text. Origins come in as arguments so the page can be written
@@ -69,22 +70,23 @@ export function smartFieldsPolicy(nonce: string, origins: SmartFieldsOrigins): s
   ].join('; ');
 }
 
+const C = cardPageColors;
 const STYLE = `
 *{box-sizing:border-box}
-body{margin:0;padding:20px 16px;font-family:-apple-system,system-ui,Roboto,sans-serif;color:#171717;background:#fff}
+body{margin:0;padding:20px 16px;font-family:-apple-system,system-ui,Roboto,sans-serif;color:${C.text};background:${C.ground}}
 h1{font-size:20px;margin:0 0 6px}
-p{margin:0 0 12px;font-size:14px;color:#52525b}
+p{margin:0 0 12px;font-size:14px;color:${C.muted}}
 .row{display:flex;gap:10px}
 .row>label{flex:1;min-width:0}
 label{display:block;font-size:13px;font-weight:600;margin:0 0 12px}
-input,select{display:block;width:100%;margin-top:4px;padding:10px;font-size:16px;border:1px solid #d4d4d8;border-radius:10px;background:#fff;color:#171717}
-#card-field{min-height:48px;margin:4px 0 12px;padding:10px;border:1px solid #d4d4d8;border-radius:10px}
-.DlocalField--invalid{border:1px solid #b91c1c !important}
-#status{min-height:18px;font-size:14px;color:#52525b}
-#error{min-height:18px;font-size:14px;color:#b91c1c;font-weight:600}
-button{width:100%;margin:12px 0;padding:14px;font-size:16px;font-weight:700;border:0;border-radius:12px;background:#EA044D;color:#fff}
-button:disabled{background:#d4d4d8;color:#71717a}
-small{display:block;font-size:12px;color:#71717a}
+input,select{display:block;width:100%;margin-top:4px;padding:10px;font-size:16px;border:1px solid ${C.edge};border-radius:10px;background:${C.ground};color:${C.text}}
+#card-field{min-height:48px;margin:4px 0 12px;padding:10px;border:1px solid ${C.edge};border-radius:10px}
+.DlocalField--invalid{border:1px solid ${C.invalid} !important}
+#status{min-height:18px;font-size:14px;color:${C.muted}}
+#error{min-height:18px;font-size:14px;color:${C.invalid};font-weight:600}
+button{width:100%;margin:12px 0;padding:14px;font-size:16px;font-weight:700;border:0;border-radius:12px;background:${C.button};color:${C.ground}}
+button:disabled{background:${C.edge};color:${C.faint}}
+small{display:block;font-size:12px;color:${C.faint}}
 `;
 
 // Runs once at load. Written for every web view the page may be shown in, so no newer syntax.
@@ -143,7 +145,7 @@ function pageScript(config: string): string {
     if (!sdk) return Promise.reject(new Error('sdk'));
     return Promise.resolve(sdk.initialize(config.publicKey, config.checkoutToken)).then(function () {
       field = sdk.fields().create('card', {
-        style: { base: { fontSize: '16px', color: '#171717', '::placeholder': { color: '#6b7280' } }, invalid: { color: '#b91c1c' } }
+        style: { base: { fontSize: '16px', color: '${C.text}', '::placeholder': { color: '${C.placeholder}' } }, invalid: { color: '${C.invalid}' } }
       });
       field.mount(box);
       ready();

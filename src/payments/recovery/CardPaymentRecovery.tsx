@@ -20,9 +20,6 @@ export type CardPaymentRecoveryProps = {
   switchOn?: boolean;
 };
 
-const WARNING_INK = '#854D0E';
-const WARNING_BACK = '#FFF3CF';
-
 function Banner({ title, text, alert }: { title: string; text: string; alert: boolean }) {
   return (
     <View role={alert ? 'alert' : undefined} style={styles.banner}>
@@ -165,9 +162,9 @@ export default CardPaymentRecovery;
 
 const styles = StyleSheet.create({
   root: { gap: space.sm },
-  banner: { backgroundColor: WARNING_BACK, borderRadius: radius.md, padding: space.md, gap: 4 },
-  bannerTitle: { color: WARNING_INK, fontWeight: '900', fontSize: 13 },
-  bannerText: { color: WARNING_INK, fontSize: 13, lineHeight: 18 },
+  banner: { backgroundColor: colors.warningSoft, borderRadius: radius.md, padding: space.md, gap: 4 },
+  bannerTitle: { color: colors.warningInk, fontWeight: '900', fontSize: 13 },
+  bannerText: { color: colors.warningInk, fontSize: 13, lineHeight: 18 },
   note: { fontSize: 13, color: colors.muted, lineHeight: 18 },
   message: { fontSize: 15, fontWeight: '800', color: colors.text },
   id: { fontSize: 13, color: colors.text },

@@ -69,7 +69,7 @@ export { CardPaymentSuccess };
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, padding: space.xl },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md },
-  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#DCF5EA', alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.paidSoft, alignItems: 'center', justifyContent: 'center' },
   check: { fontSize: 48, color: colors.success, fontWeight: '700' },
   title: { fontSize: 24, fontWeight: '800', color: colors.text },
   amount: { fontSize: 20, fontWeight: '700', color: colors.text },

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   coverFallback: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm },
   coverCaption: { fontSize: 11, fontWeight: '900', letterSpacing: 2, color: colors.redDark },
   share: { position: 'absolute', top: space.sm, right: space.sm },
-  alertBox: { margin: space.lg, marginBottom: 0, padding: space.md, borderRadius: radius.md, backgroundColor: colors.warningSoft },
+  alertBox: { margin: space.lg, marginBottom: 0, padding: space.md, borderRadius: radius.md, backgroundColor: colors.refreshFailedSoft },
   alertText: { color: colors.text, fontWeight: '700' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   logo: {

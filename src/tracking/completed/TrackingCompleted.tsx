@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { Sheet } from '../../ui/Sheet';
 import { colors, column, space } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 
@@ -34,25 +36,20 @@ export default function TrackingCompleted({ visible, pickup, onClose, onDetails,
   const title = pickup ? 'Pedido retirado' : 'Pedido entregado';
 
   return (
-    <Modal
-      visible={visible}
-      animationType="fade"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      testID="tracking-completed"
-      // The web's dialog wrapper takes its name from here.
-      {...({ 'aria-label': title } as object)}
-    >
+    <Sheet visible={visible} title={title} onClose={onClose} animation="fade" testID="tracking-completed">
       <SafeAreaView style={styles.root}>
         <View style={styles.header}>
           <Text role="heading" style={styles.headerTitle}>
             {title}
           </Text>
-          <Pressable role="button" accessibilityLabel="Cerrar confirmación de entrega" onPress={onClose} hitSlop={6} style={styles.close}>
-            <View aria-hidden>
-              <Ionicons name="close" size={24} color={colors.text} />
-            </View>
-          </Pressable>
+          <IconButton
+            look="plain"
+            icon="close"
+            iconSize={24}
+            label="Cerrar confirmación de entrega"
+            onPress={onClose}
+            style={styles.close}
+          />
         </View>
         <View style={styles.body}>
           <Animated.View aria-hidden testID="completed-badge" style={[styles.badge, { transform: [{ scale }] }]}>
@@ -71,7 +68,7 @@ export default function TrackingCompleted({ visible, pickup, onClose, onDetails,
           <Button label="Ayuda con mi pedido" look="link" icon="headset-outline" onPress={onHelp} />
         </View>
       </SafeAreaView>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -79,7 +76,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white, ...column },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 56, paddingHorizontal: 56 },
   headerTitle: { fontSize: 17, fontWeight: '900', color: colors.text, textAlign: 'center' },
-  close: { position: 'absolute', right: space.md, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', right: space.md },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, paddingHorizontal: space.xl },
   badge: { width: 144, height: 144, borderRadius: 72, backgroundColor: colors.redSoft, alignItems: 'center', justifyContent: 'center' },
   check: {

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { guaranies } from '../../ui/money';
 import { Button } from '../../ui/Button';
 import { Row } from '../../ui/Row';
+import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
 import type { CustomerOrder } from '../order';
 import type { TrackingPresentation } from '../presentation';
@@ -57,19 +58,19 @@ function Menu({ help, rows }: { help: OrderHelpState; rows: readonly [string, He
   );
 }
 
-function Field({ help, prompt }: { help: OrderHelpState; prompt: string }) {
+/** The note the customer writes to the service, named by its prompt. */
+function NoteField({ help, prompt }: { help: OrderHelpState; prompt: string }) {
   return (
-    <TextInput
-      style={styles.field}
+    <TextField
+      labelHidden
+      label={prompt}
+      placeholder={prompt}
+      inputStyle={styles.field}
       value={help.typed}
       onChangeText={help.type}
-      placeholder={prompt}
-      placeholderTextColor={colors.subtle}
-      accessibilityLabel={prompt}
       multiline
       maxLength={NOTE_MAX_LENGTH}
-      editable={!help.busy}
-      textAlignVertical="top"
+      disabled={help.busy}
     />
   );
 }
@@ -150,7 +151,7 @@ function ChangeRequestForm({ help, request, before, after }: { help: OrderHelpSt
     <>
       <Body>{request.allowedText}</Body>
       {before ? <Body>{before}</Body> : null}
-      <Field help={help} prompt={request.prompt} />
+      <NoteField help={help} prompt={request.prompt} />
       <Button
         label={request.button}
         onPress={() => void help.requestSupport()}
@@ -307,7 +308,7 @@ function NoteView({ help, presentation, token, stale }: ViewProps) {
       </Body>
       {canNote ? (
         <>
-          <Field help={help} prompt="Ej.: portón negro, timbre a la derecha" />
+          <NoteField help={help} prompt="Ej.: portón negro, timbre a la derecha" />
           <Button
             label="Enviar"
             onPress={() => void help.sendNote()}
@@ -356,7 +357,7 @@ export const helpStyles = StyleSheet.create({
     borderRadius: radius.sm,
     borderLeftWidth: 4,
     borderLeftColor: colors.warning,
-    backgroundColor: '#FFF7E6',
+    backgroundColor: colors.staleSoft,
     color: colors.text,
     fontWeight: '700',
   },
@@ -367,16 +368,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 21, color: colors.muted },
   menu: { borderRadius: radius.md, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   menuRow: { borderBottomWidth: 1, borderBottomColor: colors.border, minHeight: 56 },
-  field: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    padding: space.md,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
+  field: { minHeight: 96 },
   block: { gap: space.md, marginTop: space.lg },
   selectable: { fontSize: 15, fontWeight: '800', color: colors.text, textAlign: 'center' },
   disc: {

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../ui/Button';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Header } from '../../ui/Header';
+import { Sheet } from '../../ui/Sheet';
 import { colors, column, radius, space } from '../../ui/theme';
 import type { CustomerOrder } from '../order';
 import { getTrackingPresentation } from '../presentation';
@@ -44,17 +45,9 @@ export default function OrderHelp(props: OrderHelpProps) {
   const Content = HELP_VIEW_CONTENT[help.view];
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={help.back}
-      testID="order-help"
-      // The web's dialog wrapper takes its name from here.
-      {...({ 'aria-label': HELP_TITLES[help.view] } as object)}
-    >
+    <Sheet visible={visible} title={HELP_TITLES[help.view]} onClose={help.back} testID="order-help">
       <SafeAreaView style={styles.root}>
-        <ScreenHeader
+        <Header
           title={HELP_TITLES[help.view]}
           onBack={help.back}
           backLabel={help.view === 'home' ? 'Cerrar ayuda' : 'Volver'}
@@ -91,7 +84,7 @@ export default function OrderHelp(props: OrderHelpProps) {
           ) : null}
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -112,7 +105,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   summaryLine: { color: colors.muted, fontSize: 14 },
-  stale: { gap: space.md, padding: space.lg, borderRadius: radius.md, backgroundColor: '#FFF7E6' },
+  stale: { gap: space.md, padding: space.lg, borderRadius: radius.md, backgroundColor: colors.staleSoft },
   staleText: { color: colors.text, fontWeight: '700' },
   view: { gap: space.md },
 });

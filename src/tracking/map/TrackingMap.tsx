@@ -14,7 +14,8 @@ import {
   type MapStyleRule,
   type MapViewHandle,
 } from '../../platform/map';
-import { colors, radius } from '../../ui/theme';
+import { IconButton } from '../../ui/IconButton';
+import { colors, mapColors, radius } from '../../ui/theme';
 import { trackingMapRegion, type RiderFreshness, type TrackingMapPoints } from '../mapPoints';
 
 import { planTrackingMarkerMove } from './markerMove';
@@ -28,23 +29,22 @@ export type TrackingMapProps = {
   padding?: MapEdgePadding;
 };
 
-const BASE = '#F0F1F2';
 const DEFAULT_PADDING: MapEdgePadding = { top: 56, right: 56, bottom: 64, left: 56 };
 const NO_EDGE: MapEdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 const SINGLE_POINT_MS = 350;
 
 // Phones on Google maps draw it; the web's raster tiles keep their own look.
 const MAP_STYLE: readonly MapStyleRule[] = [
-  { elementType: 'geometry', stylers: [{ color: BASE }] },
-  { elementType: 'labels.text.fill', stylers: [{ color: '#73777C' }] },
-  { elementType: 'labels.text.stroke', stylers: [{ color: '#FFFFFF' }] },
+  { elementType: 'geometry', stylers: [{ color: mapColors.ground }] },
+  { elementType: 'labels.text.fill', stylers: [{ color: mapColors.label }] },
+  { elementType: 'labels.text.stroke', stylers: [{ color: mapColors.labelHalo }] },
   { elementType: 'labels.icon', stylers: [{ visibility: 'off' }] },
   { featureType: 'poi', stylers: [{ visibility: 'off' }] },
   { featureType: 'transit', stylers: [{ visibility: 'off' }] },
-  { featureType: 'road', elementType: 'geometry', stylers: [{ color: '#FFFFFF' }] },
-  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: '#E4E6E8' }] },
-  { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: '#E0E3E6' }] },
-  { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#DDE5E9' }] },
+  { featureType: 'road', elementType: 'geometry', stylers: [{ color: mapColors.road }] },
+  { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: mapColors.roadEdge }] },
+  { featureType: 'road.highway', elementType: 'geometry', stylers: [{ color: mapColors.highway }] },
+  { featureType: 'water', elementType: 'geometry', stylers: [{ color: mapColors.water }] },
 ];
 
 const MAP_LABEL = 'Mapa del pedido: local, dirección de entrega y última ubicación disponible del repartidor';
@@ -314,19 +314,13 @@ function TrackingMapView({ points, restaurantName, riderName, destinationName, p
           )}
         </View>
       )}
-      <Pressable
-        role="button"
-        accessibilityLabel="Volver a centrar el mapa en el pedido"
-        accessibilityState={{ disabled: !loaded }}
-        aria-disabled={!loaded}
+      <IconButton
+        icon="locate"
+        label="Volver a centrar el mapa en el pedido"
         disabled={!loaded}
         onPress={recenter}
-        style={[styles.recenter, { bottom: Math.max(16, bottom - 46) }, loaded ? null : styles.dimmed]}
-      >
-        <View aria-hidden>
-          <Ionicons name="locate" size={21} color={colors.text} />
-        </View>
-      </Pressable>
+        style={[styles.recenter, { bottom: Math.max(16, bottom - 46) }]}
+      />
     </View>
   );
 }
@@ -354,8 +348,8 @@ const TrackingMap = memo(TrackingMapView, sameInputs);
 export default TrackingMap;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BASE, overflow: 'hidden' },
-  panel: { flex: 1, backgroundColor: BASE, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  root: { flex: 1, backgroundColor: mapColors.ground, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: mapColors.ground, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
   panelTitle: { fontSize: 17, fontWeight: '800', color: colors.text, textAlign: 'center' },
   panelText: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 20 },
   disc: {
@@ -363,7 +357,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 3,
     borderColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadowInk,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -388,7 +382,7 @@ const styles = StyleSheet.create({
     gap: 8,
     alignItems: 'center',
     maxWidth: 340,
-    shadowColor: '#000',
+    shadowColor: colors.shadowInk,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     elevation: 3,
@@ -415,17 +409,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pillText: { fontSize: 13, fontWeight: '700', color: colors.text },
-  recenter: {
-    position: 'absolute',
-    right: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  dimmed: { opacity: 0.4 },
+  recenter: { position: 'absolute', right: 16 },
 });

@@ -8,7 +8,7 @@ import { TransferAmount } from '../../ordering/transfer/TransferAmount';
 import { Button } from '../../ui/Button';
 import { guaranies } from '../../ui/money';
 import { colors, radius, space } from '../../ui/theme';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import type { RiderSample } from '../mapPoints';
 import type { CustomerOrder } from '../order';
 import { paymentMethodLabel } from '../../ordering/paymentMethods';

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TransferAccount } from '../../ordering/transfer/TransferAccount';
 import { TransferAmount } from '../../ordering/transfer/TransferAmount';
 import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
 import { guaranies } from '../../ui/money';
+import { Sheet } from '../../ui/Sheet';
 import { colors, radius, space } from '../../ui/theme';
-import { IconButton } from '../IconButton';
 import type { CustomerOrder, OrderItem } from '../order';
 import { paymentMethodLabel } from '../../ordering/paymentMethods';
 import { pointsDiscount, transferStillDue } from '../orderPayment';
@@ -152,15 +153,7 @@ export default function TrackingReceipt({ order, visible, now, onClose, onHelp }
   const presentation = getTrackingPresentation(order, now);
 
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      testID="order-receipt"
-      // The web's dialog wrapper takes its name from here.
-      {...({ 'aria-label': 'Detalle del pedido' } as object)}
-    >
+    <Sheet visible={visible} title="Detalle del pedido" onClose={onClose} testID="order-receipt">
       <SafeAreaView style={styles.root}>
         <View style={styles.header}>
           <IconButton icon="arrow-back" label="Volver al mapa de tu pedido" onPress={onClose} />
@@ -181,7 +174,7 @@ export default function TrackingReceipt({ order, visible, now, onClose, onHelp }
           />
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </Sheet>
   );
 }
 

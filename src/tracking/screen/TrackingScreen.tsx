@@ -14,7 +14,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius, space } from '../../ui/theme';
 import TrackingCompleted from '../completed/TrackingCompleted';
 import OrderHelp from '../help/OrderHelp';
-import { IconButton } from '../IconButton';
+import { IconButton } from '../../ui/IconButton';
 import TrackingMap from '../map/TrackingMap';
 import { getTrackingMapPoints } from '../mapPoints';
 import type { OrderPanelTab } from '../panel/TrackingOrderPanel';
@@ -29,7 +29,6 @@ import { useForeground } from '../../app/foreground';
 import { CLOCK_TICK_MS, isCompactLayout, panelHeightLimit, staleTickDelay, trackingMapPadding, trackingNow } from './screenRules';
 import { useTrackingOrder } from './useTrackingOrder';
 
-
 type Props = RootScreenProps<'Tracking'>;
 
 const CALL_FAILED = 'No pudimos abrir las llamadas. Podés usar el número que aparece aquí.';
@@ -43,16 +42,12 @@ function useCloseToOrders(navigation: Props['navigation']) {
   return useCallback(() => navigation.navigate('Tabs', { screen: 'Pedidos' }), [navigation]);
 }
 
-function CloseButton({ onPress }: { onPress: () => void }) {
-  return <IconButton icon="close" label={CLOSE_LABEL} onPress={onPress} />;
-}
-
 function Placeholder({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.placeholder, { paddingTop: insets.top + space.sm }]}>
       <View style={styles.placeholderTop}>
-        <CloseButton onPress={onClose} />
+        <IconButton icon="close" label={CLOSE_LABEL} onPress={onClose} />
       </View>
       <View style={styles.placeholderBody}>{children}</View>
     </View>
@@ -318,7 +313,7 @@ export function AuthorizedTrackingScreen({ navigation, route }: Props) {
       onLayout={compact ? undefined : (event) => onTopLayout(event.nativeEvent.layout.height)}
     >
       <View style={styles.headerRow}>
-        <CloseButton onPress={close} />
+        <IconButton icon="close" label={CLOSE_LABEL} onPress={close} />
         <View style={styles.grow} />
         <IconButton icon="share-social-outline" label="Compartir resumen del estado de mi pedido" onPress={share} />
         <Pressable role="button" accessibilityLabel="Ayuda con mi pedido" onPress={openHelp} style={styles.helpButton}>

@@ -17,8 +17,6 @@ export type TrackingStatusCardProps = {
   presentation?: TrackingPresentation;
 };
 
-const WARNING_INK = '#854D0E';
-const WARNING_BACK = '#FFF3CF';
 const PULSE_MS = 800;
 const STALE_NOTE = 'Sin actualizar. Mostramos el último estado recibido. Podés reintentar con el botón de actualizar.';
 
@@ -120,7 +118,7 @@ function TrackingStatusCard({ order, now, error = null, focused = true, presenta
         overdue ? (
           <View style={styles.warning}>
             <View aria-hidden>
-              <Ionicons name="time-outline" size={16} color={WARNING_INK} />
+              <Ionicons name="time-outline" size={16} color={colors.warningInk} />
             </View>
             <Text style={[styles.note, styles.warningInk]}>{p.timing.detail}</Text>
           </View>
@@ -131,7 +129,7 @@ function TrackingStatusCard({ order, now, error = null, focused = true, presenta
       {error ? (
         <View role="alert" style={styles.warning}>
           <View aria-hidden>
-            <Ionicons name="cloud-offline-outline" size={16} color={WARNING_INK} />
+            <Ionicons name="cloud-offline-outline" size={16} color={colors.warningInk} />
           </View>
           <Text style={[styles.note, styles.warningInk]}>{STALE_NOTE}</Text>
         </View>
@@ -148,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space.lg,
     gap: space.sm,
-    shadowColor: '#000',
+    shadowColor: colors.shadowInk,
     shadowOpacity: 0.1,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -160,7 +158,7 @@ const styles = StyleSheet.create({
   deadline: { fontSize: 26, fontWeight: '900', color: colors.text },
   store: { fontSize: 18, fontWeight: '800', color: colors.text },
   badge: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.redSoft, alignItems: 'center', justifyContent: 'center' },
-  badgeDone: { backgroundColor: '#E6F4EE' },
+  badgeDone: { backgroundColor: colors.successSoft },
   bar: { flexDirection: 'row', gap: 4 },
   segment: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.border },
   segmentFilled: { backgroundColor: colors.red },
@@ -172,9 +170,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: space.sm,
     alignItems: 'flex-start',
-    backgroundColor: WARNING_BACK,
+    backgroundColor: colors.warningSoft,
     borderRadius: radius.sm,
     padding: space.sm,
   },
-  warningInk: { color: WARNING_INK },
+  warningInk: { color: colors.warningInk },
 });

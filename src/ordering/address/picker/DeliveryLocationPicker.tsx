@@ -1,6 +1,5 @@
-import { Modal } from 'react-native';
-
 import type { GeoPoint } from '../../../geo/point';
+import { Sheet } from '../../../ui/Sheet';
 
 import { PickerContent } from './PickerContent';
 
@@ -19,14 +18,7 @@ const pointKey = (point: GeoPoint | null | undefined) => (point ? `${point.latit
 /** The full-screen sheet; its body is made afresh for each opening and each new start. */
 export function DeliveryLocationPicker({ visible, initialPoint, cityCenter, cityName, onConfirm, onClose }: DeliveryLocationPickerProps) {
   return (
-    <Modal
-      visible={visible}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={onClose}
-      // The web Modal is an unnamed dialog otherwise.
-      {...({ 'aria-label': 'Elegí el punto de entrega' } as object)}
-    >
+    <Sheet visible={visible} title="Elegí el punto de entrega" onClose={onClose}>
       {visible ? (
         <PickerContent
           key={`${pointKey(initialPoint)}|${pointKey(cityCenter)}|${cityName}`}
@@ -37,6 +29,6 @@ export function DeliveryLocationPicker({ visible, initialPoint, cityCenter, city
           onClose={onClose}
         />
       ) : null}
-    </Modal>
+    </Sheet>
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '../../../ui/TextField';
 import { colors, radius, space } from '../../../ui/theme';
 
 import { type DeliveryPlace } from './places';
@@ -17,18 +18,19 @@ export function DeliveryPlaceSearch({ disabled, onSelect }: DeliveryPlaceSearchP
   return (
     <View style={styles.box}>
       <View style={styles.row}>
-        <TextInput
-          style={styles.input}
+        <TextField
+          labelHidden
+          label="Buscar dirección o lugar"
+          style={styles.grow}
+          inputStyle={styles.input}
           value={query}
           onChangeText={changeQuery}
           onSubmitEditing={search}
-          accessibilityLabel="Buscar dirección o lugar"
           placeholder="Calle, barrio o lugar"
-          placeholderTextColor={colors.subtle}
           returnKeyType="search"
           enterKeyHint="search"
           maxLength={PLACE_QUERY_MAX}
-          editable={!disabled}
+          disabled={disabled}
           autoCorrect={false}
         />
         <Pressable
@@ -74,17 +76,8 @@ export function DeliveryPlaceSearch({ disabled, onSelect }: DeliveryPlaceSearchP
 const styles = StyleSheet.create({
   box: { paddingHorizontal: space.lg, paddingBottom: space.sm, gap: space.xs },
   row: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
+  grow: { flex: 1 },
+  input: { minHeight: 44 },
   button: {
     minHeight: 44,
     paddingHorizontal: space.lg,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GeoPoint } from '../../../geo/point';
 import { MAP_AVAILABLE, MapMarker, MapView, type MapViewHandle } from '../../../platform/map';
 import { Button } from '../../../ui/Button';
-import { colors, radius, space } from '../../../ui/theme';
+import { colors, mapColors, radius, space } from '../../../ui/theme';
 
 import { DeliveryPlaceSearch } from './DeliveryPlaceSearch';
 import { compactPicker, pickerStatus, STATUS_ROWS, type PickerStatus } from './pickerRules';
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   headings: { flex: 1 },
   title: { fontSize: 19, fontWeight: '900', color: colors.text },
   subtitle: { fontSize: 13, color: colors.muted },
-  mapArea: { backgroundColor: '#F0F1F2', overflow: 'hidden' },
+  mapArea: { backgroundColor: mapColors.ground, overflow: 'hidden' },
   mapFill: { flex: 1, minHeight: 180 },
   mapCompact: { height: 330 },
   recenter: {
