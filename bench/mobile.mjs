@@ -10,6 +10,7 @@ const { createStandIn } = tsRequire('../server/app.ts', import.meta.url);
 // A mid-range phone on a middling mobile link: 1.6 Mbps is 200 000 bytes a second each way.
 const CPU_SLOWDOWN = 4;
 const LINK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 200_000 };
+const VIEWPORT = { width: 420, height: 860 };
 const STORES_TIMES = 10;
 const LARGE_MENU = { store: 'st-lomito', items: 2000 };
 const CITY = 'caaguazu';
@@ -84,7 +85,7 @@ const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // A fresh browser tab with the slowed CPU and link, noting every request on the wire.
 async function open(browser, target) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'es-PY' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-PY' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const wire = { clock: undefined, finished: [], open: new Set(), changed: Date.now() };
@@ -124,10 +125,12 @@ async function startUp(page, wire) {
   const seen = await page.evaluate(() => ({ marks: window.__benchMarks, tasks: window.__benchTasks, origin: performance.timeOrigin }));
   const tabOnWire = (seen.origin + seen.marks.tab) / 1000 - wire.clock;
   const { marks, tasks } = seen;
+  // Without its bar (reduced motion), the intro is the splash's 3000 ms.
+  const introEnd = marks.introEnd ?? marks.splash + 3000;
   return {
     tab: marks.tab,
-    afterIntro: marks.tab - (marks.introEnd ?? marks.splash + 3000),
-    introEnd: marks.introEnd ?? NaN,
+    afterIntro: marks.tab - introEnd,
+    introEnd,
     longest: Math.max(0, ...tasks.map((task) => task.duration)),
     interactive: Math.max(marks.tab, ...tasks.map((task) => task.start + task.duration)),
     bytes: wire.finished.filter((request) => request.at <= tabOnWire).reduce((sum, request) => sum + request.bytes, 0),
@@ -154,7 +157,13 @@ async function homeDrawn(page, wire) {
 // that first holds a product of its menu.
 async function tapToMenu(page, wire) {
   const card = page.locator(`[data-testid="store-card-${LARGE_MENU.store}"] [role="button"]`).first();
-  await card.waitFor({ state: 'attached', ...WAIT });
+  // Home may draw its rows as they come near: the wheel brings the card in.
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let step = 0; (await card.count()) === 0; step += 1) {
+    if (step === 60) throw new Error(`no card of ${LARGE_MENU.store} on Home`);
+    await page.mouse.wheel(0, 400);
+    await pause(250);
+  }
   await card.scrollIntoViewIfNeeded();
   await settle(page, wire);
   await page.evaluate(() => {
