@@ -16,6 +16,7 @@ import { cardProviderRoutes } from './routes/cardProvider';
 import { paymentControlRoutes, paymentRoutes } from './routes/payments';
 import { placeRoutes, tileReply } from './routes/places';
 import { pointsRoutes } from './routes/points';
+import { scaleSample, type SampleScale } from './scale';
 import { createState, type State } from './state';
 
 const CORS = {
@@ -34,7 +35,8 @@ const mediaTypes: Record<string, string> = { '.png': 'image/png', '.jpg': 'image
 
 export type StandIn = { server: Server; control: Control; state: () => State; reset: () => void };
 
-export type StandInOptions = { dev: boolean };
+/** `sample`: the sample data grown for the benchmark (see `scale.ts`), kept through resets. */
+export type StandInOptions = { dev: boolean; sample?: SampleScale };
 
 async function media(path: string): Promise<Reply> {
   const relative = normalize(path.slice('/media/'.length));
@@ -68,14 +70,15 @@ function bearer(header: string | undefined): string | null {
 }
 
 export function createStandIn(options: StandInOptions): StandIn {
-  let state = createState();
+  const fresh = () => (options.sample ? scaleSample(createState(), options.sample) : createState());
+  let state = fresh();
   const control = new Control();
   const router = new Router();
   let origin = 'http://127.0.0.1';
   const getState = () => state;
   const reset = () => {
     stopOrderScripts(state);
-    state = createState();
+    state = fresh();
     control.reset();
   };
 
