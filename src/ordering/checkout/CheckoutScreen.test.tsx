@@ -94,6 +94,8 @@ async function chooseDelivery() {
 }
 
 beforeEach(() => {
+  // A reply queued for one test never answers the next.
+  for (const fake of [api.getMenu, api.getBankAccounts, api.tiemposIA, api.getQuote, api.createOrder]) fake.mockReset();
   mockCard = testCardState();
   api.getMenu.mockResolvedValue(menu());
   api.getBankAccounts.mockResolvedValue([]);
