@@ -15,6 +15,12 @@ export const colors = {
   black: '#111111',
   /** Behind a dialog: black at 45 %. */
   scrim: 'rgba(17,17,17,0.45)',
+  // ordering/checkout: the payment tiles.
+  /** The cash tile when chosen: dark green under white texts. */
+  cashTileSelected: '#174F3F',
+  /** The card tile: a light blue fill inside a dashed blue border. */
+  cardTileFill: '#EFF6FF',
+  cardTileBorder: '#93C5FD',
 } as const;
 
 export const radius = { sm: 10, md: 16, lg: 22, xl: 26, pill: 999 } as const;

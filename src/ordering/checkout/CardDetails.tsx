@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
 
 import { shared } from './checkoutStyles';
@@ -31,17 +32,17 @@ export function CardDetails({ accountEmail, payerEmail, setPayerEmail, highlight
           <Text style={shared.muted}>
             Tu cuenta no tiene un correo disponible. Completalo para recibir la información de este pago.
           </Text>
-          <TextInput
+          <TextField
+            label="Correo para el pago"
+            labelHidden
             value={payerEmail}
             onChangeText={setPayerEmail}
-            accessibilityLabel="Correo para el pago"
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="email-address"
             maxLength={100}
             placeholder="nombre@correo.com"
-            placeholderTextColor={colors.subtle}
-            style={[styles.input, highlighted && shared.outlined]}
+            inputStyle={highlighted && shared.outlined}
           />
         </>
       )}
@@ -55,13 +56,4 @@ export function CardDetails({ accountEmail, payerEmail, setPayerEmail, highlight
 
 const styles = StyleSheet.create({
   card: { gap: space.sm, borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, padding: space.md },
-  input: {
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    fontSize: 15,
-    color: colors.text,
-  },
 });

@@ -6,12 +6,12 @@ import { shallowEqual, useAppData, type AppState } from '../../app/AppProvider';
 import { enPrueba } from '../../app/preview';
 import type { RootScreenProps } from '../../app/routes';
 import { pricesByMode } from '../../catalog/pricing';
+import { Header } from '../../ui/Header';
 import { colors, space } from '../../ui/theme';
 
 import { AccountBlock } from './AccountBlock';
 import { AddressBlock, type AddressAction } from './AddressBlock';
 import { CheckoutFooter } from './CheckoutFooter';
-import { CheckoutHeader } from './CheckoutHeader';
 import { type MissingKey } from './checkoutRules';
 import { shared } from './checkoutStyles';
 import { CheckoutSummary } from './CheckoutSummary';
@@ -27,6 +27,7 @@ import { useSubmitOrder } from './useSubmitOrder';
 import { VerifyState } from './VerifyState';
 
 const SIGN_IN = { mode: 'login', returnTo: 'Checkout' } as const;
+const BACK_LABEL = 'Volver al carrito';
 
 const selectScreen = (state: AppState) => ({
   store: state.cart.store,
@@ -77,7 +78,7 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
   if (!view.signedIn) {
     return (
       <View style={[styles.root, { paddingTop: insets.top }]}>
-        <CheckoutHeader title="Tu cuenta" onBack={goBack} />
+        <Header title="Tu cuenta" onBack={goBack} backLabel={BACK_LABEL} centered bordered />
         <SignInNeeded onSignIn={() => navigation.replace('Auth', SIGN_IN)} />
       </View>
     );
@@ -88,7 +89,7 @@ export function CheckoutScreen({ navigation }: RootScreenProps<'Checkout'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <CheckoutHeader title="Último paso" subtitle={store.nombre} onBack={goBack} />
+      <Header title="Último paso" subtitle={store.nombre} onBack={goBack} backLabel={BACK_LABEL} centered bordered />
       <KeyboardAvoidingView style={shared.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView ref={scroller} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <PaymentSection

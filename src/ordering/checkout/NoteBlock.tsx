@@ -1,6 +1,4 @@
-import { StyleSheet, TextInput } from 'react-native';
-
-import { colors, radius, space } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
 
 import { Block } from './Block';
 import { NOTE_LIMIT } from './checkoutRules';
@@ -9,29 +7,15 @@ import { NOTE_LIMIT } from './checkoutRules';
 export function NoteBlock({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
     <Block title="Nota del pedido" icon="chatbubble-ellipses-outline">
-      <TextInput
+      <TextField
+        label="Nota del pedido"
+        labelHidden
         value={value}
         onChangeText={onChange}
         multiline
         maxLength={NOTE_LIMIT}
         placeholder="Instrucciones generales para el local"
-        placeholderTextColor={colors.subtle}
-        accessibilityLabel="Nota del pedido"
-        style={styles.note}
       />
     </Block>
   );
 }
-
-const styles = StyleSheet.create({
-  note: {
-    minHeight: 88,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    padding: space.md,
-    fontSize: 15,
-    color: colors.text,
-    textAlignVertical: 'top',
-  },
-});
