@@ -17,8 +17,6 @@ import { inicial, type DeliveryOptions } from '../scheduled/deliveryOptions';
 import { type CheckoutHooks } from './checkoutHooks';
 import {
   canSubmit as submitAllowed,
-  checkoutDisplayedTotal,
-  checkoutFooterPresentation,
   checkoutMode,
   menuItemsById,
   missingItems as missingFor,
@@ -35,6 +33,7 @@ import {
   type UsableFees,
 } from './checkoutRules';
 import { useCardStep } from './useCardStep';
+import { useCheckoutFooter } from './useCheckoutFooter';
 import { useDeliveryQuote, type DeliveryQuoteState } from './useDeliveryQuote';
 import { useFollowOrder } from './useFollowOrder';
 import { usePointsDiscount } from './usePointsDiscount';
@@ -212,40 +211,26 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
     submitting,
   });
 
-  const footerAction = checkoutFooterPresentation({
+  const { footer, displayedTotal, onFooterPress } = useCheckoutFooter({
+    cardPayment,
     submitting,
-    cardBusy: cardPayment.busy,
-    cardRecovering: cardPayment.recovering,
-    cardBlocked: blocks,
-    canReopen: cardPayment.canReopen,
-    confirmationStarted: cardPayment.checkout?.confirmationStarted ?? false,
     uncertainOrder,
     missingCount: missingItems.length,
     canSubmit,
     paymentMethod,
+    totalConPuntos,
+    partial: !modeChosen || (deliveryType === 'VEXO_RIDER' && !hasQuote),
+    feeEstimated: fees === null,
+    hooks: hooksRef,
   });
-  const footer = useMemo(
-    () => footerAction,
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [footerAction.action, footerAction.label, footerAction.disabled],
-  );
-
-  const partial = !modeChosen || (deliveryType === 'VEXO_RIDER' && !hasQuote);
-  const attemptCheckout = blocks ? cardPayment.checkout : null;
-  const feeEstimated = fees === null;
-  const displayedTotal = useMemo(
-    () => checkoutDisplayedTotal(totalConPuntos, partial, attemptCheckout, feeEstimated),
-    [totalConPuntos, partial, attemptCheckout, feeEstimated],
-  );
 
   const shownPaymentMethod: PaymentMethod =
     blocks && (cardPayment.attempt !== null || cardPayment.checkout !== null) ? 'TARJETA' : paymentMethod;
 
-  const { continuePayment, openCheckout } = cardPayment;
   useCardStep({
     requests: cardRequests,
     blocks,
-    continuePayment,
+    continuePayment: cardPayment.continuePayment,
     paymentMethod,
     canSubmit,
     missingCount: missingItems.length,
@@ -271,27 +256,6 @@ export function useCheckoutState(inputs: CheckoutInputs, hooks: CheckoutHooks): 
   }, []);
   const setPayerEmail = useCallback((text: string) => setTypedPayerEmail({ accountKey, value: text }), [accountKey]);
   const setNoteText = useCallback((text: string) => setNoteTextState(text.slice(0, NOTE_LIMIT)), []);
-  const action = footer.action;
-  const onFooterPress = useCallback(() => {
-    switch (action) {
-      case 'verify-card':
-        void continuePayment();
-        return;
-      case 'reopen-card':
-        void openCheckout();
-        return;
-      case 'orders':
-        hooksRef.current.openOrders();
-        return;
-      case 'complete':
-        hooksRef.current.guiarAlFaltante();
-        return;
-      case 'submit':
-        hooksRef.current.submit();
-        return;
-      default:
-    }
-  }, [action, continuePayment, openCheckout]);
 
   return {
     storeId,
