@@ -112,8 +112,6 @@ const kitPlugin = {
 };
 // Still drawing with the raw pieces or their own colours: moving onto the kit.
 const KIT_PENDING = [
-  'src/ordering/checkout/**', // moving onto the kit
-  'src/ordering/cart/**', // moving onto the kit
   'src/home/screen/**', // moving onto the kit
   'src/home/rows/**', // moving onto the kit
 ];

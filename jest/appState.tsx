@@ -20,8 +20,16 @@ import { testCustomer, testLine, testSession, testStore } from './fixtures';
 // the server operations it calls faked. Importing this file mocks them, so a test imports it
 // before any module of the app.
 jest.mock('../src/api/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
-jest.mock('../src/api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn(), getMenu: jest.fn() }));
-jest.mock('../src/api/orders', () => ({ getOrders: jest.fn(), getOrder: jest.fn(), createOrder: jest.fn(), agendarIA: jest.fn() }));
+jest.mock('../src/api/catalog', () => ({ getCities: jest.fn(), getStores: jest.fn(), getMenu: jest.fn(), getBankAccounts: jest.fn() }));
+jest.mock('../src/api/orders', () => ({
+  getOrders: jest.fn(),
+  getOrder: jest.fn(),
+  createOrder: jest.fn(),
+  agendarIA: jest.fn(),
+  // What the checkout asks beside the order.
+  getQuote: jest.fn(),
+  tiemposIA: jest.fn(),
+}));
 jest.mock('../src/api/addresses', () => ({
   getSavedAddresses: jest.fn(),
   saveAddress: jest.fn(),

@@ -43,6 +43,12 @@ export const colors = {
   dot: '#D1D5DB',
   /** What a raised card's shadow is drawn in. */
   shadowInk: '#000000',
+  // ordering/checkout: the payment tiles.
+  /** The cash tile when chosen: dark green under white texts. */
+  cashTileSelected: '#174F3F',
+  /** The card tile: a light blue fill inside a dashed blue border. */
+  cardTileFill: '#EFF6FF',
+  cardTileBorder: '#93C5FD',
 } as const;
 
 /** The map's ground (shown before and between tiles) and the phone map's style. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,8 @@ import type { CartLine } from '../../catalog/records';
 import { showAlert } from '../../platform/alert';
 import { ImageView } from '../../platform/image';
 import { Button } from '../../ui/Button';
+import { Header } from '../../ui/Header';
+import { IconButton, MIN_TOUCH } from '../../ui/IconButton';
 import { guaranies } from '../../ui/money';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenState } from '../../ui/ScreenState';
@@ -19,8 +20,8 @@ import { colors, radius, shadow, space } from '../../ui/theme';
 import { itemCount, productEmoji, productsTotal, selectionsText, steppedQuantity } from './cartView';
 
 
-const BACK_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-const BIN_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const EMPTY_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const BIN = 20;
 
 // The device copy is written behind the change on screen; a failed write is not reported here.
 const ignoreFailure = () => undefined;
@@ -60,24 +61,16 @@ export function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable role="button" accessibilityLabel="Volver" hitSlop={BACK_SLOP} onPress={() => navigation.goBack()}>
-          <View aria-hidden>
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
-          </View>
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <Text style={styles.title} role="heading">
-            Tu pedido
-          </Text>
-          <Text style={styles.storeName} numberOfLines={1}>
-            {store.nombre}
-          </Text>
-        </View>
-        <Pressable role="button" accessibilityLabel="Vaciar" hitSlop={BIN_SLOP} onPress={askToEmpty}>
-          <Text style={styles.empty}>Vaciar</Text>
-        </Pressable>
-      </View>
+      <Header
+        title="Tu pedido"
+        subtitle={store.nombre}
+        onBack={() => navigation.goBack()}
+        trailing={
+          <Pressable role="button" accessibilityLabel="Vaciar" hitSlop={EMPTY_SLOP} onPress={askToEmpty}>
+            <Text style={styles.empty}>Vaciar</Text>
+          </Pressable>
+        }
+      />
       <FlatList
         data={cart.lines}
         keyExtractor={(line) => line.key}
@@ -145,11 +138,15 @@ const LineRow = memo(function LineRow({
         {line.note ? <Text style={styles.note}>{`“${line.note}”`}</Text> : null}
         <Text style={styles.amount}>{guaranies(line.unitTotal * line.quantity)}</Text>
         <View style={styles.controls}>
-          <Pressable role="button" accessibilityLabel={`Quitar ${name}`} hitSlop={BIN_SLOP} onPress={() => onRemove(line)}>
-            <View aria-hidden>
-              <Ionicons name="trash-outline" size={20} color={colors.error} />
-            </View>
-          </Pressable>
+          <IconButton
+            look="plain"
+            icon="trash-outline"
+            iconSize={BIN}
+            color={colors.error}
+            label={`Quitar ${name}`}
+            onPress={() => onRemove(line)}
+            style={styles.bin}
+          />
           <View style={styles.stepper}>
             <StepButton
               step="remove"
@@ -171,10 +168,6 @@ const PHOTO = 78;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
-  headerTexts: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '900', color: colors.text },
-  storeName: { color: colors.muted },
   empty: { color: colors.error, fontWeight: '800' },
   list: { paddingHorizontal: space.lg, paddingBottom: space.xl },
   line: {
@@ -199,6 +192,8 @@ const styles = StyleSheet.create({
   muted: { color: colors.muted, fontSize: 13 },
   note: { color: colors.muted, fontSize: 13, fontStyle: 'italic' },
   amount: { marginTop: space.xs, fontSize: 15, fontWeight: '900', color: colors.text },
+  // The button's 44-point box overhangs the glyph, so the row keeps the glyph's size.
+  bin: { margin: -(MIN_TOUCH - BIN) / 2 },
   controls: { marginTop: space.sm, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   quantity: { minWidth: 22, textAlign: 'center', fontSize: 16, fontWeight: '900', color: colors.text },

@@ -1,49 +1,32 @@
+import { ANA_SESSION, api, CAAGUAZU, installAppStateFakes, Queries, seed, settle } from '../../../jest/appState';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { testCardState, testCheckout, testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
-import { Queries } from '../../../jest/queries';
-import { getBankAccounts, getMenu } from '../../api/catalog';
+import { deferred } from '../../../jest/deferred';
+import { testCardState, testCheckout, testLine, testStore } from '../../../jest/fixtures';
 import { ApiError } from '../../api/error';
-import { createOrder, getQuote, tiemposIA } from '../../api/orders';
-import { type AppState } from '../../app/AppProvider';
+import { AppProvider } from '../../app/AppProvider';
+import { SESSION_UNVERIFIED } from '../../app/state/session';
+import { STORED_KEYS } from '../../app/state/storage';
 import { readStoreMenu, type StoreMenu } from '../../catalog/records';
-import { cardCartFingerprint } from '../../payments/cardRules';
 import { type CardCheckoutState } from '../../payments/useCardCheckout';
+import { showAlert } from '../../platform/alert';
+import { readCustomerOrder, type CustomerOrder } from '../../tracking/order';
 import { colors } from '../../ui/theme';
 
 import { TRANSFER_AFTER_ORDER } from './CheckoutSummary';
 import { CheckoutScreen } from './CheckoutScreen';
 
-// The screen over its real state holder; the app state, the server calls and the alert are faked.
-let mockApp: AppState;
-const mockActions = {
-  setFulfillment: jest.fn(),
-  refreshSession: jest.fn(async () => false),
-  rememberOrder: jest.fn(),
-  clearCart: jest.fn(async () => undefined),
-  invalidateSession: jest.fn(async () => undefined),
-  placeOrder: jest.fn(async () => ({ kind: 'busy' })),
-};
-jest.mock('../../app/AppProvider', () => ({
-  shallowEqual: (a: Record<string, unknown>, b: Record<string, unknown>) =>
-    Object.keys(a).every((key) => Object.is(a[key], b[key])),
-  useAppData: (select: (state: AppState) => unknown) => select(mockApp),
-  useAppSnapshot: () => () => mockApp,
-  useAppActions: () => mockActions,
-}));
-jest.mock('../../api/catalog', () => ({ getMenu: jest.fn(), getBankAccounts: jest.fn() }));
-jest.mock('../../api/orders', () => ({ getQuote: jest.fn(), tiemposIA: jest.fn(), createOrder: jest.fn(), agendarIA: jest.fn() }));
+// The screen over its real state holder and the real app state; the server operations, the alert
+// and the card holder (whose attempts its own tests cover) are faked.
+let mockCard: CardCheckoutState;
+jest.mock('../../payments/useCardCheckout', () => ({ useCardCheckout: () => mockCard }));
+// The points hook reads on screen focus, which this screen test has no navigator for.
 jest.mock('../usePuntos', () => ({ usePuntos: () => null }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
-const api = {
-  getMenu: jest.mocked(getMenu),
-  getBankAccounts: jest.mocked(getBankAccounts),
-  getQuote: jest.mocked(getQuote),
-  tiemposIA: jest.mocked(tiemposIA),
-  createOrder: jest.mocked(createOrder),
-};
+installAppStateFakes();
 
 const STORE = testStore('st-lomito', { slug: 'lomiteria-don-pelu', nombre: 'Lomitería Don Pelú' });
 const LINE = testLine('1', { restaurantId: STORE.id, pickupPrice: 26000, deliveryPrice: 30000, price: 30000 });
@@ -57,6 +40,8 @@ const HOME = {
   longitude: -56.01,
   selected: true,
 };
+const ACCOUNTS = [{ id: 'c1', entidad: 'Banco Continental', numero: '12-3', titular: 'Don Pelú', documento: '800', nota: '' }];
+const CREATED = readCustomerOrder({ id: 'ord-3001', restaurantStatus: 'PENDING', paymentMethod: 'EFECTIVO' }) as CustomerOrder;
 
 function menu(permiteRetiro = true): StoreMenu {
   const read = readStoreMenu({
@@ -67,29 +52,10 @@ function menu(permiteRetiro = true): StoreMenu {
   return read;
 }
 
-const idleCard = testCardState();
+type Visit = { signedIn?: boolean; address?: typeof HOME; fulfillment?: { storeId: string; mode: string } };
 
-function app(change: Partial<AppState> = {}): AppState {
+function fakeNavigation() {
   return {
-    cart: { store: STORE, lines: [LINE] },
-    city: { id: 'caaguazu', slug: 'caaguazu', nombre: 'Caaguazú', departamento: 'Caaguazú', estado: 'ACTIVE' },
-    address: HOME,
-    addressBook: { loading: false, error: null },
-    customer: testCustomer('ana', { name: 'Ana Benítez', phone: '0981111111' }),
-    session: testSession('tok-ana'),
-    verifyingSession: false,
-    sessionError: null,
-    fulfillment: null,
-    orders: [],
-    cardPayment: idleCard,
-    orderSend: null,
-    ...change,
-  } as unknown as AppState;
-}
-
-async function open(state: AppState = app()) {
-  mockApp = state;
-  const navigation = {
     addListener: jest.fn(() => () => undefined),
     goBack: jest.fn(),
     navigate: jest.fn(),
@@ -97,33 +63,50 @@ async function open(state: AppState = app()) {
     popTo: jest.fn(),
     popToTop: jest.fn(),
   };
-  await render(
-    <Queries>
-      <CheckoutScreen navigation={navigation as never} route={{ key: 'c', name: 'Checkout' } as never} />
-    </Queries>,
-  );
-  await settle();
-  return navigation;
 }
 
-const settle = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
+const checkoutOf = (navigation: ReturnType<typeof fakeNavigation>, shown = true) => (
+  <AppProvider>
+    <Queries>
+      {shown ? <CheckoutScreen navigation={navigation as never} route={{ key: 'c', name: 'Checkout' } as never} /> : null}
+    </Queries>
+  </AppProvider>
+);
+
+async function open({ signedIn = true, address = HOME, fulfillment }: Visit = {}) {
+  await seed({ city: CAAGUAZU, session: signedIn ? ANA_SESSION : undefined });
+  await AsyncStorage.setItem(STORED_KEYS.cart, JSON.stringify({ store: STORE, lines: [LINE] }));
+  if (fulfillment) await AsyncStorage.setItem(STORED_KEYS.fulfillment, JSON.stringify(fulfillment));
+  api.getSavedAddresses.mockResolvedValue([address]);
+  const navigation = fakeNavigation();
+  const view = await render(checkoutOf(navigation));
+  await settle();
+  return { navigation, view };
+}
+
 const radio = (name: RegExp) => screen.getByRole('radio', { name });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const addressBorder = () => StyleSheet.flatten(screen.getByTestId('checkout-address-row').props.style).borderColor;
 
+async function chooseDelivery() {
+  await fireEvent.press(radio(/^Entrega a domicilio/));
+  await settle();
+}
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
+  // A reply queued for one test never answers the next.
+  for (const fake of [api.getMenu, api.getBankAccounts, api.tiemposIA, api.getQuote, api.createOrder]) fake.mockReset();
+  mockCard = testCardState();
   api.getMenu.mockResolvedValue(menu());
   api.getBankAccounts.mockResolvedValue([]);
   api.tiemposIA.mockResolvedValue({ retiro: 2000, envio: 5000, flota: true });
   api.getQuote.mockResolvedValue({ distanceKm: 2.44, deliveryFee: 7000 });
+  api.createOrder.mockResolvedValue(CREATED);
 });
-afterEach(() => jest.useRealTimers());
 
 describe('without an account', () => {
   it('a guest is asked to sign in, and the sign-in returns to the checkout', async () => {
-    const navigation = await open(app({ session: null, customer: null }));
+    const { navigation } = await open({ signedIn: false });
     expect(screen.getByText('Ingresá para confirmar el pedido')).toBeTruthy();
     expect(screen.getByText('Tu carrito y dirección se conservan.')).toBeTruthy();
     await fireEvent.press(button('Ingresar o crear cuenta'));
@@ -132,19 +115,26 @@ describe('without an account', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('a kept session still being checked shows the spinner and retries the connection', async () => {
-    await open(app({ customer: null, verifyingSession: true, sessionError: 'No pudimos verificar tu cuenta.' }));
+  it('a kept session still being checked shows the spinner; a failed check offers to retry the connection', async () => {
+    const check = deferred<never>();
+    api.getMe.mockReturnValueOnce(check.promise);
+    await open();
     expect(screen.getByText('Verificá tu cuenta para pedir')).toBeTruthy();
-    expect(screen.getByText('No pudimos verificar tu cuenta.')).toBeTruthy();
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    await act(async () => check.reject(new ApiError('Sin conexión', 0)));
+    await settle();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(screen.getByText(SESSION_UNVERIFIED)).toBeTruthy();
     await fireEvent.press(button('Reintentar conexión'));
-    expect(mockActions.refreshSession).toHaveBeenCalled();
+    await settle();
+    expect(api.getMe).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Último paso')).toBeTruthy();
   });
 });
 
 describe('opening the checkout', () => {
   it('with a kept pick-up: both modes unchecked, shipping to choose, a partial total and "Completar datos"', async () => {
-    await open(app({ fulfillment: { storeId: STORE.id, mode: 'PICKUP' } }));
+    await open({ fulfillment: { storeId: STORE.id, mode: 'PICKUP' } });
     expect(radio(/^Entrega a domicilio/)).not.toBeChecked();
     expect(radio(/^Retiro en el local/)).not.toBeChecked();
     expect(screen.getByText('Elegí entrega o retiro')).toBeTruthy();
@@ -177,12 +167,12 @@ describe('opening the checkout', () => {
 
 describe('the delivery mode and the address', () => {
   it('delivery shows the address block, the quote and the options; pick-up hides the address', async () => {
-    const navigation = await open();
-    await fireEvent.press(radio(/^Entrega a domicilio/));
-    await settle();
+    const { navigation } = await open();
+    await chooseDelivery();
     expect(radio(/^Entrega a domicilio/)).toBeChecked();
     expect(screen.getByText('Entrega a domicilio ✓')).toBeTruthy();
-    expect(mockActions.setFulfillment).toHaveBeenCalledWith(STORE.id, 'VEXO_RIDER');
+    // The choice is kept for the store.
+    expect(JSON.parse((await AsyncStorage.getItem(STORED_KEYS.fulfillment)) ?? 'null')).toEqual({ storeId: STORE.id, mode: 'VEXO_RIDER' });
     expect(screen.getByText('2.4 km · Gs. 7.000')).toBeTruthy();
     expect(screen.getByText('Personalizá la entrega')).toBeTruthy();
     expect(screen.queryByText('Total parcial')).toBeNull();
@@ -202,9 +192,8 @@ describe('the delivery mode and the address', () => {
 
   it('"Completar datos" scrolls to the address block and outlines the row for 2600 ms', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
-    await open(app({ address: { ...HOME, reference: '  ' } }));
-    await fireEvent.press(radio(/^Entrega a domicilio/));
-    await settle();
+    await open({ address: { ...HOME, reference: '  ' } });
+    await chooseDelivery();
     await fireEvent(screen.getByTestId('checkout-direccion'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 480, width: 360, height: 300 } },
     });
@@ -228,9 +217,7 @@ describe('payment methods', () => {
   });
 
   it('transfer shows the store accounts and, with a price known, the amount to copy', async () => {
-    api.getBankAccounts.mockResolvedValue([
-      { id: 'c1', entidad: 'Banco Continental', numero: '12-3', titular: 'Don Pelú', documento: '800', nota: '' },
-    ]);
+    api.getBankAccounts.mockResolvedValue(ACCOUNTS);
     await open();
     await fireEvent.press(radio(/^Transferencia\. Desde tu banco o billetera/));
     await fireEvent.press(radio(/^Retiro en el local/));
@@ -243,8 +230,6 @@ describe('payment methods', () => {
 });
 
 describe('while the service fees could not be read', () => {
-  const ACCOUNTS = [{ id: 'c1', entidad: 'Banco Continental', numero: '12-3', titular: 'Don Pelú', documento: '800', nota: '' }];
-
   it('marks the fee and the total as estimated, and a transfer shows no amount to copy', async () => {
     api.tiemposIA.mockRejectedValueOnce(new ApiError('caído', 503));
     api.getBankAccounts.mockResolvedValue(ACCOUNTS);
@@ -263,22 +248,23 @@ describe('while the service fees could not be read', () => {
     expect(button('Confirmar pedido')).toBeEnabled();
   });
 
-  it('a cash order goes on with the estimate', async () => {
+  it('a cash order goes on with the estimate, and its tracking opens', async () => {
     api.tiemposIA.mockResolvedValueOnce({ retiro: 2000, envio: -1, flota: true });
-    await open();
-    await fireEvent.press(radio(/^Entrega a domicilio/));
-    await settle();
+    const { navigation } = await open();
+    await chooseDelivery();
     expect(screen.getByText('Tarifa de servicio (estimada)')).toBeTruthy();
     expect(screen.queryByText(TRANSFER_AFTER_ORDER)).toBeNull();
     await fireEvent.press(button('Confirmar pedido'));
-    expect(mockActions.placeOrder).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('Tracking', { orderId: CREATED.id });
   });
 });
 
 describe('an earlier card attempt that blocks new orders', () => {
   it('locks the choices, keeps the attempt’s amount and leads the footer to verifying that payment', async () => {
-    const card = { ...idleCard, blocksSubmission: true, checkout: testCheckout({ amount: 91000 }) } as CardCheckoutState;
-    await open(app({ cardPayment: card }));
+    mockCard = testCardState({ blocksSubmission: true, checkout: testCheckout({ amount: 91000 }) });
+    await open();
     expect(radio(/^Entrega a domicilio/)).toBeDisabled();
     expect(radio(/^Efectivo/)).toBeDisabled();
     // The card switch is off: no tile stands for the attempt, so none is marked.
@@ -289,38 +275,47 @@ describe('an earlier card attempt that blocks new orders', () => {
     expect(screen.getByText('Gs. 91.000')).toBeTruthy();
     expect(screen.queryByText(/^Para confirmar te falta/)).toBeNull();
     await fireEvent.press(button('Verificar mi pago'));
-    expect(card.continuePayment).toHaveBeenCalled();
+    expect(mockCard.continuePayment).toHaveBeenCalled();
   });
 });
 
 describe('sending', () => {
   it('an order of the account on its way keeps the footer waiting, busy, on every visit', async () => {
-    await open(app({ orderSend: { phase: 'sending', fingerprint: 'another cart', orderId: null } }));
+    const reply = deferred<CustomerOrder>();
+    api.createOrder.mockReturnValueOnce(reply.promise);
+    const { navigation, view } = await open();
+    await chooseDelivery();
+    await fireEvent.press(button('Confirmar pedido'));
+    await view.rerender(checkoutOf(navigation, false));
+    await view.rerender(checkoutOf(navigation));
+    await settle();
     const footer = button('Revisando tu pedido…');
     expect(footer).toBeDisabled();
     expect(footer).toBeBusy();
     // Leaving stays allowed.
     expect(button('Volver al carrito')).toBeEnabled();
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('an uncertain order of this cart keeps the footer on "Revisar mis pedidos" with the warning above it', async () => {
-    const fingerprint = cardCartFingerprint({ store: STORE, lines: [LINE] });
-    const navigation = await open(app({ orderSend: { phase: 'uncertain', fingerprint, orderId: null } }));
-    await fireEvent.press(radio(/^Entrega a domicilio/));
+    api.createOrder.mockRejectedValueOnce(new ApiError('Servicio no disponible', 503));
+    const { navigation } = await open();
+    await chooseDelivery();
+    await fireEvent.press(button('Confirmar pedido'));
     await settle();
+    expect(showAlert).toHaveBeenCalledWith('Necesitamos revisar tu pedido', expect.any(String), expect.any(Array));
     expect(
       screen.getByText('No confirmes de nuevo sin revisar Mis pedidos. El local podría haber recibido la solicitud.'),
     ).toBeTruthy();
     await fireEvent.press(button('Revisar mis pedidos'));
     expect(navigation.popTo).toHaveBeenCalledWith('Tabs', { screen: 'Pedidos' });
-    expect(mockActions.placeOrder).not.toHaveBeenCalled();
+    expect(api.createOrder).toHaveBeenCalledTimes(1);
   });
 
   it('a scheduled order names its time on the button', async () => {
     jest.setSystemTime(Date.UTC(2026, 11, 20, 15, 0));
     await open();
-    await fireEvent.press(radio(/^Entrega a domicilio/));
-    await settle();
+    await chooseDelivery();
     await fireEvent.press(screen.getByRole('switch', { name: '+ Elegir otra hora' }));
     expect(button('Programar pedido')).toBeEnabled();
     await fireEvent.changeText(screen.getByPlaceholderText('HH:MM'), '1330');

@@ -25,10 +25,6 @@ export type PaymentMethodCarouselProps = {
   cardActionEnabled: boolean;
 };
 
-const CASH_SELECTED = '#174F3F';
-const CARD_FILL = '#EFF6FF';
-const CARD_BORDER = '#93C5FD';
-
 /** The payment methods as a row of tiles, one per swipe. */
 export const PaymentMethodCarousel = memo(function PaymentMethodCarousel({
   selected,
@@ -169,10 +165,10 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.xs,
   },
-  cardTile: { borderStyle: 'dashed', borderColor: CARD_BORDER, backgroundColor: CARD_FILL },
+  cardTile: { borderStyle: 'dashed', borderColor: colors.cardTileBorder, backgroundColor: colors.cardTileFill },
   unavailable: { backgroundColor: colors.background },
   selected: { borderColor: colors.redDark, borderStyle: 'solid' },
-  cashSelected: { backgroundColor: CASH_SELECTED },
+  cashSelected: { backgroundColor: colors.cashTileSelected },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: space.sm },

@@ -1,45 +1,44 @@
+import { ANA_SESSION, api, CAAGUAZU, installAppStateFakes, line, LOMITO, OVIEDO, Queries, seed, settle } from '../../../jest/appState';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
 
-import { testCustomer, testLine, testSession, testStore } from '../../../jest/fixtures';
-import { type AppState } from '../../app/AppProvider';
+import { AppProvider } from '../../app/AppProvider';
+import { STORED_KEYS } from '../../app/state/storage';
+import { type PointsBalance } from '../points';
 import { usePuntos } from '../usePuntos';
 
 import { useCheckout } from './useCheckout';
-import { useCheckoutState } from './useCheckoutState';
 
-// The composition alone: what it takes from the app state and which token the points get.
-let mockAppState: Partial<AppState> = {};
-const mockSetFulfillment = jest.fn();
+// The points hook reads on screen focus, which a hook test has none of.
+jest.mock('../usePuntos', () => ({ usePuntos: jest.fn() }));
 
-jest.mock('../../app/AppProvider', () => ({
-  shallowEqual: jest.fn(),
-  useAppData: (select: (state: AppState) => unknown) => select(mockAppState as AppState),
-  useAppActions: () => ({ setFulfillment: mockSetFulfillment }),
-}));
-jest.mock('../usePuntos', () => ({ usePuntos: jest.fn(() => null) }));
-jest.mock('./useCheckoutState', () => ({ useCheckoutState: jest.fn(() => ({})) }));
+installAppStateFakes();
+beforeEach(() => {
+  api.getMenu.mockResolvedValue(undefined);
+  api.getBankAccounts.mockResolvedValue([]);
+  api.tiemposIA.mockResolvedValue({ retiro: 2000, envio: 5000, flota: null });
+});
 
-const city = (id: string) => ({ id, slug: id, nombre: id, departamento: 'Caaguazú', estado: 'ACTIVE' });
+const SALDO: PointsBalance = { puntos: 5, meta: 5, minimo: 20000, beneficio: 5000, pisoServicio: 3000, reglas: null, progreso: null };
 const hooks = { submit: jest.fn(), guiarAlFaltante: jest.fn(), openTracking: jest.fn(), openOrders: jest.fn() };
+const withApp = ({ children }: { children: ReactNode }) => (
+  <AppProvider>
+    <Queries>{children}</Queries>
+  </AppProvider>
+);
 
 describe('useCheckout', () => {
   it.each([
-    { name: 'the points city reads the balance with the session token', cityId: 'caaguazu', token: 'tok-ana' },
-    { name: 'another city reads no balance', cityId: 'coronel-oviedo', token: null },
-  ])('$name', async ({ cityId, token }) => {
-    const cart = { store: testStore('st-lomito'), lines: [testLine('1')] };
-    mockAppState = {
-      cart,
-      city: city(cityId),
-      address: null,
-      customer: testCustomer('ana'),
-      session: testSession('tok-ana'),
-      fulfillment: null,
-      orders: [],
-    };
-    await renderHook(() => useCheckout(hooks));
+    { name: 'the points city reads the balance with the session token', city: CAAGUAZU, token: ANA_SESSION.token },
+    { name: 'another city reads no balance', city: OVIEDO, token: null },
+  ])('$name, and the checkout works on the cart of the app state', async ({ city, token }) => {
+    await seed({ city, session: ANA_SESSION });
+    await AsyncStorage.setItem(STORED_KEYS.cart, JSON.stringify({ store: LOMITO, lines: [line('1')] }));
+    jest.mocked(usePuntos).mockImplementation((given) => (given ? SALDO : null));
+    const { result } = await renderHook(() => useCheckout(hooks), { wrapper: withApp });
+    await settle();
     expect(usePuntos).toHaveBeenLastCalledWith(token);
-    expect(jest.mocked(useCheckoutState).mock.lastCall?.[0]).toMatchObject({ cart, setFulfillment: mockSetFulfillment, saldo: null });
-    expect(jest.mocked(useCheckoutState).mock.lastCall?.[1]).toBe(hooks);
+    expect(result.current).toMatchObject({ storeId: LOMITO.id, saldo: token ? SALDO : null });
   });
 });

@@ -2,7 +2,8 @@ import { useAppActions, useAppData, shallowEqual, type AppState } from '../../ap
 import { cityRules } from '../../geo/serviceCity';
 import { usePuntos } from '../usePuntos';
 
-import { useCheckoutState, type Checkout, type CheckoutHooks } from './useCheckoutState';
+import { type CheckoutHooks } from './checkoutHooks';
+import { useCheckoutState, type Checkout } from './useCheckoutState';
 
 const selectCheckoutData = (state: AppState) => ({
   cart: state.cart,

@@ -19,7 +19,8 @@ import { type PointsBalance } from '../points';
 import { toggledGift } from '../scheduled/deliveryOptions';
 
 import { NEEDS_EXACT_POINT, QUOTE_FAILED, VERIFY_FAILED } from './checkoutRules';
-import { useCheckoutState, type CheckoutHooks, type CheckoutInputs } from './useCheckoutState';
+import { type CheckoutHooks } from './checkoutHooks';
+import { useCheckoutState, type CheckoutInputs } from './useCheckoutState';
 
 jest.mock('../../api/catalog', () => ({ getMenu: jest.fn(), getBankAccounts: jest.fn() }));
 jest.mock('../../api/orders', () => ({ getQuote: jest.fn(), tiemposIA: jest.fn() }));
@@ -149,6 +150,22 @@ describe('opening the checkout', () => {
     await act(async () => result.current.retryVerification());
     expect(result.current).toMatchObject({ modesVerified: true, verifyError: null });
     expect(api.getMenu).toHaveBeenCalledTimes(4);
+  });
+
+  it('the menu and the accounts land together, and a failed menu keeps the accounts of the last verification', async () => {
+    const accounts = deferred<BankAccount[]>();
+    api.getBankAccounts.mockReturnValueOnce(accounts.promise);
+    api.getMenu.mockResolvedValueOnce(menuOf(STORE.id, { permiteRetiro: false }));
+    const view = await mount();
+    // The menu alone: neither it nor the modes count yet.
+    expect(view.result.current).toMatchObject({ modesVerified: false, freshMenu: null, pickupAllowed: false });
+    await act(async () => accounts.resolve([ACCOUNT]));
+    expect(view.result.current).toMatchObject({ modesVerified: true, bankAccounts: [ACCOUNT], pickupAllowed: false });
+
+    api.getMenu.mockRejectedValueOnce(new ApiError('caído', 503));
+    api.getBankAccounts.mockResolvedValueOnce([]);
+    await act(async () => view.result.current.retryVerification());
+    expect(view.result.current).toMatchObject({ modesVerified: false, verifyError: VERIFY_FAILED, bankAccounts: [ACCOUNT] });
   });
 
   it('drops a verification reply for a store the cart no longer holds', async () => {

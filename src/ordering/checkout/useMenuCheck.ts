@@ -1,0 +1,26 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { menuQuery } from '../../catalog/menuQuery';
+import { type StoreMenu } from '../../catalog/records';
+
+import { VERIFY_FAILED } from './checkoutRules';
+import { useKeyedRun, type KeyedRun } from './useKeyedRun';
+
+/** One verification of the cart's store: its slug, and a key that changes with the store and each retry. */
+export type StoreCheck = { key: string; slug: string };
+
+/** The store's menu as it is now, for the modes it allows and the prices of this visit. */
+export function useMenuCheck(check: StoreCheck | null): KeyedRun<StoreMenu> | null {
+  const queries = useQueryClient();
+  return useKeyedRun<StoreMenu>(
+    check && {
+      key: check.key,
+      // Against the store as it is now: a menu held in the cache never stands in for this read.
+      start: () =>
+        queries.fetchQuery({ ...menuQuery(check.slug), staleTime: 0 }).then(
+          (menu) => (menu ? { value: menu } : { error: VERIFY_FAILED }),
+          () => ({ error: VERIFY_FAILED }),
+        ),
+    },
+  );
+}
