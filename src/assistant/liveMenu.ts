@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { menuQuery } from '../catalog/menuQuery';
+import { readMenuNow } from '../catalog/menuQuery';
 import type { StoreMenu } from '../catalog/records';
 
 /**
@@ -8,13 +8,5 @@ import type { StoreMenu } from '../catalog/records';
  * an add see the store as it is at that request, never a menu kept from before it.
  */
 export function liveMenuReader(queries: QueryClient): (slug: string) => Promise<StoreMenu | undefined> {
-  return async (slug) => {
-    const options = { ...menuQuery(slug), staleTime: 0 };
-    // The cache would hand over a read already on its way, sent before this request and maybe
-    // answered with the old menu: let it land, then read again.
-    if (queries.getQueryState(options.queryKey)?.fetchStatus === 'fetching') {
-      await queries.fetchQuery(options).catch(() => undefined);
-    }
-    return (await queries.fetchQuery(options)) ?? undefined;
-  };
+  return async (slug) => (await readMenuNow(queries, slug)) ?? undefined;
 }

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { getMenu } from '../api/catalog';
 import { menuKey } from '../api/queryKeys';
@@ -14,4 +14,17 @@ export function menuQuery(slug: string) {
     queryKey: menuKey(slug),
     queryFn: async (): Promise<StoreMenu | null> => (await getMenu(slug)) ?? null,
   });
+}
+
+/**
+ * The menu as the store has it now, for a check before a send or an answer to a request. A read of
+ * the same menu already on its way was sent before and may carry the old prices, and the cache
+ * would hand it over: it lands first, then this read goes out.
+ */
+export async function readMenuNow(queries: QueryClient, slug: string): Promise<StoreMenu | null> {
+  const options = { ...menuQuery(slug), staleTime: 0 };
+  if (queries.getQueryState(options.queryKey)?.fetchStatus === 'fetching') {
+    await queries.fetchQuery(options).catch(() => undefined);
+  }
+  return queries.fetchQuery(options);
 }

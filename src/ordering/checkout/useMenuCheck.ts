@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 
-import { menuQuery } from '../../catalog/menuQuery';
+import { readMenuNow } from '../../catalog/menuQuery';
 import { type StoreMenu } from '../../catalog/records';
 
 import { VERIFY_FAILED } from './checkoutRules';
@@ -15,9 +15,10 @@ export function useMenuCheck(check: StoreCheck | null): KeyedRun<StoreMenu> | nu
   return useKeyedRun<StoreMenu>(
     check && {
       key: check.key,
-      // Against the store as it is now: a menu held in the cache never stands in for this read.
+      // Against the store as it is now: neither a menu held in the cache nor a read sent before
+      // stands in for this one.
       start: () =>
-        queries.fetchQuery({ ...menuQuery(check.slug), staleTime: 0 }).then(
+        readMenuNow(queries, check.slug).then(
           (menu) => (menu ? { value: menu } : { error: VERIFY_FAILED }),
           () => ({ error: VERIFY_FAILED }),
         ),

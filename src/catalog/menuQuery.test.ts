@@ -4,10 +4,8 @@ import { deferred } from '../../jest/deferred';
 import { testMenu, testProduct } from '../../jest/fixtures';
 import { getMenu } from '../api/catalog';
 import { createQueryClient } from '../app/queryClient';
-import { menuQuery } from '../catalog/menuQuery';
-import type { StoreMenu } from '../catalog/records';
-
-import { liveMenuReader } from './liveMenu';
+import { menuQuery, readMenuNow } from './menuQuery';
+import type { StoreMenu } from './records';
 
 jest.mock('../api/catalog', () => ({ getMenu: jest.fn() }));
 
@@ -23,9 +21,9 @@ beforeEach(() => {
 });
 afterEach(() => queries.clear());
 
-describe('the assistant reads menus now', () => {
+describe('a menu read now (the checkout\'s check, the assistant\'s requests)', () => {
   it('never serves the cached menu: each read asks again and takes the new price', async () => {
-    const read = liveMenuReader(queries);
+    const read = (slug: string) => readMenuNow(queries, slug);
     fetchMenu.mockResolvedValueOnce(priced(38000)).mockResolvedValueOnce(priced(41000));
     expect(priceOf(await read('st'))).toBe(38000);
     expect(priceOf(await read('st'))).toBe(41000);
@@ -35,9 +33,9 @@ describe('the assistant reads menus now', () => {
   it('does not take the reply of a read sent before it, which may hold the old price: it reads again after it', async () => {
     const earlier = deferred<StoreMenu>();
     fetchMenu.mockReturnValueOnce(earlier.promise).mockResolvedValueOnce(priced(41000));
-    // Another screen's read of the same menu, still on its way when the assistant asks.
+    // Another screen's read of the same menu, still on its way when this one is asked for.
     const other = queries.fetchQuery(menuQuery('st'));
-    const reading = liveMenuReader(queries)('st');
+    const reading = readMenuNow(queries, 'st');
     earlier.resolve(priced(38000));
     expect(priceOf(await other)).toBe(38000);
     expect(priceOf(await reading)).toBe(41000);
@@ -51,14 +49,14 @@ describe('the assistant reads menus now', () => {
     arrange();
     fetchMenu.mockResolvedValueOnce(priced(41000));
     const other = queries.fetchQuery(menuQuery('st')).catch(() => 'failed');
-    expect(priceOf(await liveMenuReader(queries)('st'))).toBe(41000);
+    expect(priceOf(await readMenuNow(queries, 'st'))).toBe(41000);
     await other;
   });
 
-  it('gives undefined for a reply without a body, and fails with the read', async () => {
-    const read = liveMenuReader(queries);
+  it('gives null for a reply without a body, and fails with the read', async () => {
+    const read = (slug: string) => readMenuNow(queries, slug);
     fetchMenu.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('503'));
-    await expect(read('st')).resolves.toBeUndefined();
+    await expect(read('st')).resolves.toBeNull();
     await expect(read('st')).rejects.toThrow('503');
   });
 });
