@@ -3,3 +3,14 @@
 
 /** A store's menu by slug: the same for every account and city. */
 export const menuKey = (slug: string) => ['menu', slug] as const;
+
+// Home and the account's small lists.
+
+/** A city's home content, for the zone it was asked for: the same for every account. */
+export const homeKey = (cityId: string, zoneId: string | null = null) => ['home', cityId, zoneId] as const;
+
+/** When Home last asked the app state for the account's orders: per account, and per "some order active". */
+export const homeOrdersRefreshKey = (account: string, anyActive: boolean) => ['homeOrdersRefresh', account, anyActive] as const;
+
+/** The points balance read with a session token. */
+export const pointsKey = (token: string) => ['points', token] as const;
