@@ -4,20 +4,21 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '../../../jest/deferred';
 import { testStore } from '../../../jest/fixtures';
 import { API_URL } from '../../app/config';
-import { loadHomeStorePhoto } from '../photos/loadHomeStorePhoto';
+import type { StorePhotoRef } from '../photos/storePhoto';
 
 import { PrimaryCategoryGrid, SecondaryCategoryCarousel, type HomeCategoryCard } from './CategoryCards';
 import { FoodCategories, PromotionBanner, ShopDiscovery } from './HomeCards';
 import { StoreLogoStrip, StoreShowcase } from './StoreRows';
 import { StoreSection } from './StoreSection';
 
-jest.mock('../photos/loadHomeStorePhoto', () => ({ loadHomeStorePhoto: jest.fn() }));
+const mockLoad = jest.fn<Promise<string | null>, [StorePhotoRef]>();
+jest.mock('../photos/loadHomeStorePhoto', () => ({ useStorePhotoLoader: () => mockLoad }));
 const mockApp = { favorites: [] as string[], toggleFavorite: jest.fn() };
 jest.mock('../../app/AppProvider', () => ({
   useAppData: <T,>(select: (state: typeof mockApp) => T) => select(mockApp),
   useAppActions: () => mockApp,
 }));
-const load = jest.mocked(loadHomeStorePhoto);
+const load = mockLoad;
 
 const HIDDEN = { includeHiddenElements: true };
 const card = (id: string, change: Partial<HomeCategoryCard> = {}): HomeCategoryCard => ({

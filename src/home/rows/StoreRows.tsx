@@ -7,7 +7,7 @@ import type { DirectoryStore } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
 import { OverlayPress } from '../../ui/OverlayPress';
 import { colors } from '../../ui/theme';
-import { loadHomeStorePhoto } from '../photos/loadHomeStorePhoto';
+import { useStorePhotoLoader } from '../photos/loadHomeStorePhoto';
 
 import { showcaseCardLabel, showcaseCardWidth, showcaseStatus, showcaseTime } from './rowLayout';
 
@@ -44,6 +44,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
     reference: null,
     failed: false,
   });
+  const loadHomeStorePhoto = useStorePhotoLoader();
   useEffect(() => {
     let current = true;
     void loadHomeStorePhoto({ id, slug }).then((reference) => {
@@ -52,7 +53,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
     return () => {
       current = false;
     };
-  }, [id, slug]);
+  }, [id, slug, loadHomeStorePhoto]);
   const address = photo.key === key && !photo.failed ? mediaUrl(photo.reference) : undefined;
   const status = showcaseStatus(store);
 

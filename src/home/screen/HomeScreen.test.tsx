@@ -17,7 +17,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useIsFocused: () => mockFocus.focused,
 }));
-jest.mock('../photos/loadHomeStorePhoto', () => ({ loadHomeStorePhoto: jest.fn(async () => null) }));
+const mockNoPhoto = async () => null;
+jest.mock('../photos/loadHomeStorePhoto', () => ({ useStorePhotoLoader: () => mockNoPhoto }));
 
 installAppStateFakes();
 
