@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { mediaUrl } from '../../api/media';
@@ -125,27 +125,48 @@ export function StoreShowcase({ title, stores, onStorePress }: StoreRowProps & {
   );
 }
 
-/** One large logo per store, each opening it. */
+const LogoButton = memo(function LogoButton({ store, onPress }: { store: DirectoryStore; onPress: (store: DirectoryStore) => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={`Abrir ${store.nombre}`} onPress={() => onPress(store)}>
+      <Logo store={store} large />
+    </Pressable>
+  );
+});
+
+// Every logo tile is as wide as the large logo, with the strip's gap after it.
+const LOGO_STEP = 64 + STRIP_GAP;
+const logoLayout = (_data: ArrayLike<DirectoryStore> | null | undefined, index: number) => ({
+  length: LOGO_STEP,
+  offset: LOGO_STEP * index,
+  index,
+});
+
+/** One large logo per store, each opening it; only the logos near the visible part are drawn. */
 export function StoreLogoStrip({ stores, onStorePress }: StoreRowProps) {
+  const renderLogo = useCallback(
+    ({ item }: { item: DirectoryStore }) => <LogoButton store={item} onPress={onStorePress} />,
+    [onStorePress],
+  );
   if (stores.length === 0) return null;
   return (
     <FlatList
       data={stores}
       horizontal
-      keyExtractor={(store) => store.id}
-      renderItem={({ item }) => (
-        <Pressable role="button" accessibilityLabel={`Abrir ${item.nombre}`} onPress={() => onStorePress(item)}>
-          <Logo store={item} large />
-        </Pressable>
-      )}
+      keyExtractor={storeKey}
+      renderItem={renderLogo}
       ItemSeparatorComponent={StripGap}
+      getItemLayout={logoLayout}
       initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       accessibilityLabel="Accesos a los locales"
       contentContainerStyle={[styles.strip, styles.logoStrip]}
     />
   );
 }
+
+const storeKey = (store: DirectoryStore) => store.id;
 
 function ShowcaseGap() {
   return <View style={{ width: SHOWCASE_GAP }} />;
