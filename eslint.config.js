@@ -77,6 +77,61 @@ const VIRTUAL_MOCK = [
     message: 'Mock an installed module without `virtual`: a virtual mock makes other test files miss their mocks of it.',
   },
 ];
+// The kit: screens draw fields and sheets with src/ui (TextField, Sheet), and colours come from the
+// theme's named tokens, so a fix to one field or one colour reaches every screen.
+const HEX_COLOUR = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_])/i;
+const KIT_PIECES = { TextInput: 'TextField', Modal: 'Sheet' };
+const kitPlugin = {
+  rules: {
+    'kit-only': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        ImportDeclaration(node) {
+          if (node.source.value !== 'react-native' || node.importKind === 'type') return;
+          for (const specifier of node.specifiers) {
+            const name = specifier.type === 'ImportSpecifier' ? specifier.imported.name : null;
+            if (name && name in KIT_PIECES && specifier.importKind !== 'type') {
+              context.report({ node: specifier, message: `Draw it with ui/${KIT_PIECES[name]}, not react-native's ${name}.` });
+            }
+          }
+        },
+      }),
+    },
+    'no-hex-colour': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => {
+        const check = (node, text) => {
+          if (typeof text === 'string' && HEX_COLOUR.test(text)) {
+            context.report({ node, message: 'A colour comes from a named token of ui/theme.ts.' });
+          }
+        };
+        return { Literal: (node) => check(node, node.value), TemplateElement: (node) => check(node, node.value.cooked) };
+      },
+    },
+  },
+};
+// Still drawing with the raw pieces or their own colours: moving onto the kit.
+const KIT_PENDING = [
+  'src/stores/**', // moving onto the kit
+  'src/ordering/checkout/**', // moving onto the kit
+  'src/ordering/cart/**', // moving onto the kit
+  'src/home/screen/**', // moving onto the kit
+  'src/home/rows/**', // moving onto the kit
+  'src/assistant/**', // moving onto the kit
+];
+// The kit's own next moves.
+const KIT_MOVING = [
+  'src/account/AuthScreen.tsx',
+  'src/app/Splash.tsx',
+  'src/home/hero/**',
+  'src/home/orders/**',
+  'src/ordering/address/**',
+  'src/ordering/scheduled/Opciones.tsx',
+  'src/payments/**',
+  'src/platform/leafletMap.tsx',
+  'src/platform/map.tsx',
+  'src/tracking/**',
+];
 const syntax = (...lists) => ({ 'no-restricted-syntax': ['error', ...lists.flat()] });
 const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
@@ -120,4 +175,11 @@ module.exports = defineConfig([
     rules: { 'import/first': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   { files: [...TESTS, 'jest/**/*'], rules: syntax(VIRTUAL_MOCK) },
+  { plugins: { kit: kitPlugin } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/ui/**', 'src/platform/**', ...KIT_PENDING, ...KIT_MOVING],
+    rules: { 'kit/kit-only': 'error' },
+  },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts', ...KIT_PENDING, ...KIT_MOVING], rules: { 'kit/no-hex-colour': 'error' } },
 ]);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pressState } from './pressState';
 import { colors, radius, space } from './theme';
 
 export type ButtonLook = 'primary' | 'secondary' | 'link';
@@ -46,10 +47,7 @@ export function Button({
       role="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ disabled: inactive, busy }}
-      aria-disabled={inactive}
-      aria-busy={busy}
-      disabled={inactive}
+      {...pressState(disabled, busy)}
       onPress={onPress}
       testID={testID}
       style={[styles.base, styles[look], inactive && styles.dimmed, style]}
