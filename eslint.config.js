@@ -115,8 +115,6 @@ const KIT_PENDING = [
   'src/stores/**', // moving onto the kit
   'src/ordering/checkout/**', // moving onto the kit
   'src/ordering/cart/**', // moving onto the kit
-  'src/home/screen/**', // moving onto the kit
-  'src/home/rows/**', // moving onto the kit
   'src/assistant/**', // moving onto the kit
 ];
 // The kit's own next moves.

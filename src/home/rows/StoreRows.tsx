@@ -13,7 +13,6 @@ import { showcaseCardLabel, showcaseCardWidth, showcaseStatus, showcaseTime } fr
 
 export type StoreRowProps = { stores: readonly DirectoryStore[]; onStorePress: (store: DirectoryStore) => void };
 
-const OPEN_GREEN = '#16744B';
 const SHOWCASE_GAP = 16;
 const STRIP_GAP = 12;
 
@@ -88,7 +87,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
             <Ionicons name="time-outline" size={14} color={colors.muted} />
             <Text style={styles.muted}>{showcaseTime(store)}</Text>
           </View>
-          <Text style={[styles.status, { color: status.open ? OPEN_GREEN : colors.muted }]}>{status.text}</Text>
+          <Text style={[styles.status, { color: status.open ? colors.openGreen : colors.muted }]}>{status.text}</Text>
         </View>
       </View>
     </OverlayPress>
@@ -179,7 +178,7 @@ function StripGap() {
 const tile = {
   backgroundColor: colors.white,
   borderWidth: 1,
-  borderColor: '#EBEBED',
+  borderColor: colors.logoEdge,
   alignItems: 'center',
   justifyContent: 'center',
   padding: 3,
@@ -198,7 +197,7 @@ const styles = StyleSheet.create({
   cover: {
     aspectRatio: 1.85,
     borderRadius: 18,
-    backgroundColor: '#F5F5F7',
+    backgroundColor: colors.coverPanel,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -297,8 +297,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.red, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, paddingBottom: 14 },
   headerInner: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  preview: { backgroundColor: '#14274A', paddingVertical: 6 },
-  previewText: { color: '#FFD164', fontWeight: '800', textAlign: 'center', fontSize: 12 },
+  preview: { backgroundColor: colors.previewBand, paddingVertical: 6 },
+  previewText: { color: colors.previewInk, fontWeight: '800', textAlign: 'center', fontSize: 12 },
   pressed: { opacity: 0.72 },
   search: {
     flexDirection: 'row',
