@@ -268,9 +268,10 @@ export function HomeScreen() {
         renderItem={renderRow}
         ListFooterComponent={footer}
         // The first screenful at once, the rest a few rows per batch; rows far off screen are let go.
+        // A wider window costs less while scrolling than mounting the same rows again.
         initialNumToRender={FIRST_SCREEN_ROWS}
-        maxToRenderPerBatch={3}
-        windowSize={7}
+        maxToRenderPerBatch={6}
+        windowSize={9}
         style={[styles.list, LIST_WEB]}
         refreshControl={
           PULL_TO_REFRESH ? (
