@@ -157,6 +157,8 @@ export function useHomeScreen(focused: boolean, navigate: HomeNavigate) {
     staleTime: 0,
     gcTime: 0,
     refetchInterval: hasActive ? ORDERS_REFRESH_MS : false,
+    // Under a new key the cards keep counting from the last refresh until this one is made.
+    placeholderData: (previous) => previous,
   });
   const ordersInstant = ordersRefresh.data ?? createdAt;
 
