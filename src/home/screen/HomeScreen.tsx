@@ -14,6 +14,7 @@ import { colors, radius } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { HomeHeader } from '../hero/HomeHeader';
 import { ActiveOrderBanner } from '../orders/ActiveOrderBanner';
+import type { HomePayload } from '../content';
 import type { PromotionBannerProps } from '../rows/HomeCards';
 
 import { FIRST_SCREEN_ROWS, homeRows, type HomeRow } from './homeList';
@@ -74,15 +75,22 @@ export function HomeScreen() {
 
   // Fades in each new payload, and shows it at once with reduce motion.
   const [fade] = useState(() => new Animated.Value(0));
+  // The payload whose fade has ended: its rows drop the animated style, as still rows are cheaper to scroll.
+  const [settled, setSettled] = useState<HomePayload | null>(null);
   useEffect(() => {
-    if (!payload) return;
+    if (!payload) return undefined;
     if (reduced) {
       fade.setValue(1);
-      return;
+      return undefined;
     }
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
+    const run = Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver });
+    run.start(({ finished }) => {
+      if (finished) setSettled(payload);
+    });
+    return () => run.stop();
   }, [payload, reduced, fade]);
+  const animated = !reduced && settled !== payload;
   const fadeStyle = useMemo(
     () => ({ opacity: fade, transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] }),
     [fade],
@@ -177,13 +185,13 @@ export function HomeScreen() {
   const renderRow = useCallback<ListRenderItem<HomeRow>>(
     ({ item }) =>
       item.faded ? (
-        <Animated.View style={fadeStyle}>
+        <Animated.View style={animated ? fadeStyle : undefined}>
           <HomeListRow row={item} home={rowContext} />
         </Animated.View>
       ) : (
         <HomeListRow row={item} home={rowContext} />
       ),
-    [fadeStyle, rowContext],
+    [animated, fadeStyle, rowContext],
   );
 
   const footer = (
