@@ -110,11 +110,6 @@ const kitPlugin = {
     },
   },
 };
-// Still drawing with the raw pieces or their own colours: moving onto the kit.
-const KIT_PENDING = [
-  'src/home/screen/**', // moving onto the kit
-  'src/home/rows/**', // moving onto the kit
-];
 const syntax = (...lists) => ({ 'no-restricted-syntax': ['error', ...lists.flat()] });
 const restricted = (...patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
 
@@ -161,8 +156,8 @@ module.exports = defineConfig([
   { plugins: { kit: kitPlugin } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/ui/**', 'src/platform/**', ...KIT_PENDING],
+    ignores: [...TESTS, 'src/ui/**', 'src/platform/**'],
     rules: { 'kit/kit-only': 'error' },
   },
-  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts', ...KIT_PENDING], rules: { 'kit/no-hex-colour': 'error' } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: [...TESTS, 'src/ui/theme.ts'], rules: { 'kit/no-hex-colour': 'error' } },
 ]);

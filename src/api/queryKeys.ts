@@ -15,3 +15,14 @@ export const orderKey = (account: string, orderId: string) => ['order', account,
 export const scheduledOrdersKey = (account: string) => ['scheduledOrders', account] as const;
 /** The rider-note thread of one order. */
 export const orderMessagesKey = (account: string, orderId: string) => ['orderMessages', account, orderId] as const;
+
+// Home and the account's small lists.
+
+/** A city's home content, for the zone it was asked for: the same for every account. */
+export const homeKey = (cityId: string, zoneId: string | null = null) => ['home', cityId, zoneId] as const;
+
+/** When Home last asked the app state for the account's orders: per account, and per "some order active". */
+export const homeOrdersRefreshKey = (account: string, anyActive: boolean) => ['homeOrdersRefresh', account, anyActive] as const;
+
+/** The points balance read with a session token. */
+export const pointsKey = (token: string) => ['points', token] as const;

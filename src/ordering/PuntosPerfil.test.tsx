@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { deferred } from '../../jest/deferred';
+import { Queries } from '../../jest/queries';
 import { consultarPuntos } from '../api/account';
 import { ApiError } from '../api/error';
 import { PuntosPerfil } from './PuntosPerfil';
@@ -39,17 +41,30 @@ function Otra() {
   return null;
 }
 
+const shown: { token: string | null; change: (token: string) => void } = { token: null, change: () => undefined };
+function Perfil() {
+  const [token, setToken] = useState(shown.token);
+  useEffect(() => {
+    shown.change = setToken;
+  }, []);
+  return <PuntosPerfil token={token} />;
+}
+
 async function show(token: string | null) {
-  function Perfil() {
-    return <PuntosPerfil token={token} />;
-  }
-  return render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Perfil" component={Perfil} />
-        <Stack.Screen name="Otra" component={Otra} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  shown.token = token;
+  return render(tree());
+}
+
+function tree() {
+  return (
+    <Queries>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Perfil" component={Perfil} />
+          <Stack.Screen name="Otra" component={Otra} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Queries>
   );
 }
 
@@ -104,5 +119,18 @@ describe('PuntosPerfil', () => {
     expect(await screen.findByText('Te faltan 3 entregas para ahorrar Gs. 5.000')).toBeTruthy();
     expect(screen.queryByText('Tu saldo vale Gs. 3.000')).toBeNull();
     expect(consultar).toHaveBeenCalledTimes(2);
+  });
+
+  it('hides the balance at once when the token changes, and shows only the new token’s reply', async () => {
+    consultar.mockResolvedValueOnce(withRules);
+    await show('tok-1');
+    expect(await screen.findByText('Tu saldo vale Gs. 3.000')).toBeTruthy();
+    const next = deferred<PointsBalance>();
+    consultar.mockReturnValueOnce(next.promise);
+    await act(async () => shown.change('tok-2'));
+    expect(screen.queryByText('Puntos Vexo')).toBeNull();
+    expect(consultar).toHaveBeenLastCalledWith('tok-2');
+    await act(async () => next.resolve(withoutRules));
+    expect(await screen.findByText('Te faltan 3 entregas para ahorrar Gs. 5.000')).toBeTruthy();
   });
 });

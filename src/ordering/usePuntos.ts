@@ -1,35 +1,32 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-import { consultarPuntos } from '../api/account';
+import { pointsQuery } from './pointsQuery';
 import { type PointsBalance } from './points';
 
-type Held = { token: string; saldo: PointsBalance };
-
 /**
- * The account's points, read afresh each time the hosting screen gains focus. The held balance
- * is tagged with its token, so a change of account hides it at once.
+ * The account's points, read afresh each time the hosting screen gains focus: the balance read
+ * before is dropped first, so no card shows until a fresh reply has passed. Keyed by the token, so
+ * a change of account hides the balance at once; a reply after the screen lost focus is dropped.
  */
 export function usePuntos(token: string | null | undefined): PointsBalance | null {
-  const [held, setHeld] = useState<Held | null>(null);
+  const queries = useQueryClient();
+  // Read only from the focus step below, never on mount or on the cache's own focus.
+  const { data } = useQuery({ ...pointsQuery(token ?? ''), enabled: false });
 
   useFocusEffect(
     useCallback(() => {
-      setHeld(null);
       if (!token) return undefined;
-      let current = true;
-      consultarPuntos(token).then(
-        (saldo) => {
-          if (current) setHeld({ token, saldo });
-        },
+      const points = pointsQuery(token);
+      // Resetting drops the held balance and any read in flight; then one read for this visit.
+      void queries.resetQueries({ queryKey: points.queryKey, exact: true }).then(() =>
         // A failed read leaves the card out; the customer is not told.
-        () => undefined,
+        queries.fetchQuery(points).catch(() => undefined),
       );
-      return () => {
-        current = false;
-      };
-    }, [token]),
+      return () => void queries.cancelQueries({ queryKey: points.queryKey, exact: true });
+    }, [token, queries]),
   );
 
-  return held !== null && held.token === token ? held.saldo : null;
+  return token && data ? data : null;
 }

@@ -49,6 +49,21 @@ export const colors = {
   /** The card tile: a light blue fill inside a dashed blue border. */
   cardTileFill: '#EFF6FF',
   cardTileBorder: '#93C5FD',
+  // Home's screen and rows (src/home/screen, src/home/rows).
+  /** The preview strip over Home's header: yellow on dark blue. */
+  previewInk: '#FFD164',
+  previewBand: '#14274A',
+  /** "Abierto ahora" on a showcase card. */
+  openGreen: '#16744B',
+  /** A store logo's tile edge, and the cover box behind a showcase photo. */
+  logoEdge: '#EBEBED',
+  coverPanel: '#F5F5F7',
+  /** The partner shop's card: its green tint, edge and glyph tile (its glyphs in `shopGreen`). */
+  shopTint: '#F3F8F5',
+  shopEdge: '#D7E6DE',
+  shopTile: '#E3EFE8',
+  /** Behind a food chip's emoji. */
+  foodTile: '#FFF5EA',
 } as const;
 
 /** The map's ground (shown before and between tiles) and the phone map's style. */

@@ -4,15 +4,16 @@ import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import { deferred } from '../../../jest/deferred';
 import { testStore } from '../../../jest/fixtures';
 import { API_URL } from '../../app/config';
-import { loadHomeStorePhoto } from '../photos/loadHomeStorePhoto';
+import type { StorePhotoRef } from '../photos/storePhoto';
 
 import { HeroCampaignCard } from './HeroCampaignCard';
 import { HomeHeader } from './HomeHeader';
 import { HomeSkeleton } from './HomeSkeleton';
 import { StoreMark, StorePhoto } from './StoreArt';
 
-jest.mock('../photos/loadHomeStorePhoto', () => ({ loadHomeStorePhoto: jest.fn() }));
-const load = jest.mocked(loadHomeStorePhoto);
+const mockLoad = jest.fn<Promise<string | null>, [StorePhotoRef]>();
+jest.mock('../photos/loadHomeStorePhoto', () => ({ useStorePhotoLoader: () => mockLoad }));
+const load = mockLoad;
 
 const HIDDEN = { includeHiddenElements: true };
 const uriOf = (testID: string) =>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { mediaUrl } from '../../api/media';
 
-import { loadHomeStorePhoto } from './loadHomeStorePhoto';
+import { useStorePhotoLoader } from './loadHomeStorePhoto';
 import { photoCacheKey } from './storePhoto';
 
 type StoreLike = { id?: string | null; slug?: string | null } | null | undefined;
@@ -13,6 +13,7 @@ export function useHomeStorePhoto(store: StoreLike): string | undefined {
   const slug = store?.slug ?? '';
   const key = id !== '' && slug !== '' ? photoCacheKey({ id, slug }) : '';
   const [held, setHeld] = useState<{ key: string; photo: string | null }>({ key: '', photo: null });
+  const loadHomeStorePhoto = useStorePhotoLoader();
 
   useEffect(() => {
     if (id === '' || slug === '') return undefined;
@@ -23,7 +24,7 @@ export function useHomeStorePhoto(store: StoreLike): string | undefined {
     return () => {
       current = false;
     };
-  }, [id, slug]);
+  }, [id, slug, loadHomeStorePhoto]);
 
   return held.key === key && key !== '' ? mediaUrl(held.photo) : undefined;
 }

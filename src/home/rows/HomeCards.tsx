@@ -44,14 +44,14 @@ export function ShopDiscovery({ onPress }: { onPress: () => void }) {
       </Text>
       <OverlayPress label="Comprar en Tobrin Shop" onPress={onPress} style={styles.shopFrame} contentStyle={styles.shop}>
         <View style={styles.shopTile}>
-          <Ionicons name="bag-handle-outline" size={24} color="#236451" />
+          <Ionicons name="bag-handle-outline" size={24} color={colors.shopGreen} />
         </View>
         <View style={styles.shopTexts}>
           <Text style={styles.shopName}>{TOBRIN_SHOP_NAME}</Text>
           <Text style={styles.shopLine}>Accesorios, tecnología y mucho más</Text>
           <Text style={styles.shopSmall}>Por unidad y por mayor · Ver catálogo</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color="#236451" />
+        <Ionicons name="chevron-forward" size={20} color={colors.shopGreen} />
       </OverlayPress>
     </View>
   );
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: radius.lg,
-    backgroundColor: '#F3F8F5',
+    backgroundColor: colors.shopTint,
     borderWidth: 1,
-    borderColor: '#D7E6DE',
+    borderColor: colors.shopEdge,
   },
-  shopTile: { width: 48, height: 48, borderRadius: 14, backgroundColor: '#E3EFE8', alignItems: 'center', justifyContent: 'center' },
+  shopTile: { width: 48, height: 48, borderRadius: 14, backgroundColor: colors.shopTile, alignItems: 'center', justifyContent: 'center' },
   shopTexts: { flex: 1 },
   shopName: { color: colors.text, fontSize: 16, fontWeight: '900' },
   shopLine: { color: colors.text, fontSize: 13 },
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   // At least the tile's width, wider for a long name, which then never breaks inside a word.
   chip: { minWidth: 88, alignItems: 'center' },
   chipPressed: { opacity: 0.7 },
-  emojiTile: { width: 76, height: 76, borderRadius: 24, backgroundColor: '#FFF5EA', alignItems: 'center', justifyContent: 'center' },
+  emojiTile: { width: 76, height: 76, borderRadius: 24, backgroundColor: colors.foodTile, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 34 },
   chipName: { marginTop: 6, color: colors.text, fontSize: 13, fontWeight: '700', textAlign: 'center' },
 });

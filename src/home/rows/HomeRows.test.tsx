@@ -1,23 +1,30 @@
+import { installAppStateFakes, settle } from '../../../jest/appState';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { deferred } from '../../../jest/deferred';
 import { testStore } from '../../../jest/fixtures';
+import { AppProvider } from '../../app/AppProvider';
 import { API_URL } from '../../app/config';
-import { loadHomeStorePhoto } from '../photos/loadHomeStorePhoto';
+import type { StorePhotoRef } from '../photos/storePhoto';
 
 import { PrimaryCategoryGrid, SecondaryCategoryCarousel, type HomeCategoryCard } from './CategoryCards';
 import { FoodCategories, PromotionBanner, ShopDiscovery } from './HomeCards';
 import { StoreLogoStrip, StoreShowcase } from './StoreRows';
 import { StoreSection } from './StoreSection';
 
-jest.mock('../photos/loadHomeStorePhoto', () => ({ loadHomeStorePhoto: jest.fn() }));
-const mockApp = { favorites: [] as string[], toggleFavorite: jest.fn() };
-jest.mock('../../app/AppProvider', () => ({
-  useAppData: <T,>(select: (state: typeof mockApp) => T) => select(mockApp),
-  useAppActions: () => mockApp,
-}));
-const load = jest.mocked(loadHomeStorePhoto);
+const mockLoad = jest.fn<Promise<string | null>, [StorePhotoRef]>();
+jest.mock('../photos/loadHomeStorePhoto', () => ({ useStorePhotoLoader: () => mockLoad }));
+installAppStateFakes();
+const load = mockLoad;
+
+// The rows as Home draws them: under the app state, whose favourites the store cards read.
+async function show(ui: ReactElement) {
+  const view = await render(ui, { wrapper: AppProvider });
+  await settle();
+  return view;
+}
 
 const HIDDEN = { includeHiddenElements: true };
 const card = (id: string, change: Partial<HomeCategoryCard> = {}): HomeCategoryCard => ({
@@ -40,7 +47,7 @@ beforeEach(() => {
 describe('category cards', () => {
   it('the grid shows the first two; a disabled one is dimmed, announced and not pressable', async () => {
     const off = card('Súper', { enabled: false, subtitle: null, onPress: undefined });
-    await render(<PrimaryCategoryGrid categories={[card('Restaurantes', { subtitle: '' }), off, card('Tercera')]} />);
+    await show(<PrimaryCategoryGrid categories={[card('Restaurantes', { subtitle: '' }), off, card('Tercera')]} />);
     expect(screen.queryByText('Tercera', HIDDEN)).toBeNull();
     expect(screen.getByText('Explorar', HIDDEN)).toBeTruthy();
     expect(screen.getByText('Próximamente', HIDDEN)).toBeTruthy();
@@ -51,7 +58,7 @@ describe('category cards', () => {
 
   it('an enabled card without a press is not dimmed and does nothing; an enabled one presses', async () => {
     const pressed = card('Helados');
-    await render(<SecondaryCategoryCarousel categories={[card('Bodegas', { onPress: undefined }), pressed, card('Farmacias', { enabled: false })]} />);
+    await show(<SecondaryCategoryCarousel categories={[card('Bodegas', { onPress: undefined }), pressed, card('Farmacias', { enabled: false })]} />);
     expect(opacityOf('Bodegas')).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'Helados' }));
     expect(pressed.onPress).toHaveBeenCalledTimes(1);
@@ -62,7 +69,7 @@ describe('category cards', () => {
 describe('rows with nothing to show', () => {
   it('render nothing, heading included, while the grid, carousel, banner and shop card always render', async () => {
     const none = { stores: [], onStorePress: jest.fn() };
-    const view = await render(
+    const view = await show(
       <>
         <StoreShowcase title="Para pedir ahora" {...none} />
         <StoreLogoStrip {...none} />
@@ -92,7 +99,7 @@ describe('StoreSection', () => {
   ])('with %d stores counts them as "%s", and has "Ver todos" only when given', async (n, label) => {
     const stores = ['a', 'b'].slice(0, n).map((id) => testStore(id));
     const onSeeAll = jest.fn();
-    const view = await render(<StoreSection title="Tus favoritos" stores={stores} onStorePress={jest.fn()} onSeeAll={onSeeAll} cardVariant="horizontal" />);
+    const view = await show(<StoreSection title="Tus favoritos" stores={stores} onStorePress={jest.fn()} onSeeAll={onSeeAll} cardVariant="horizontal" />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Ver todos' }));
     expect(onSeeAll).toHaveBeenCalledTimes(1);
@@ -107,7 +114,7 @@ describe('StoreShowcase', () => {
   it('shows the cover photo once it arrives, and the large logo once it fails', async () => {
     load.mockResolvedValue('/media/cover.jpg');
     const onStorePress = jest.fn();
-    await render(<StoreShowcase title="Para pedir ahora" stores={[lomito]} onStorePress={onStorePress} />);
+    await show(<StoreShowcase title="Para pedir ahora" stores={[lomito]} onStorePress={onStorePress} />);
     await act(async () => undefined);
     const photo = screen.getByTestId('showcase-photo', HIDDEN);
     expect(photo.props.source?.[0]?.uri).toBe(`${API_URL}/media/cover.jpg`);
@@ -124,7 +131,7 @@ describe('StoreShowcase', () => {
     load.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const pizza = testStore('st-pizza', { nombre: 'Pizzería', abierto: false });
     // Same key, another store: the list reuses the card.
-    const view = await render(<StoreShowcase title="T" stores={[lomito]} onStorePress={jest.fn()} />);
+    const view = await show(<StoreShowcase title="T" stores={[lomito]} onStorePress={jest.fn()} />);
     await view.rerender(<StoreShowcase title="T" stores={[{ ...pizza, id: lomito.id }]} onStorePress={jest.fn()} />);
     expect(load).toHaveBeenLastCalledWith({ id: lomito.id, slug: 'st-pizza' });
     await act(async () => first.resolve('/media/old.jpg'));
@@ -135,7 +142,7 @@ describe('StoreShowcase', () => {
   });
 
   it('a logo that fails shows the glyph, and a new logo address is tried again', async () => {
-    const view = await render(<StoreLogoStrip stores={[lomito]} onStorePress={jest.fn()} />);
+    const view = await show(<StoreLogoStrip stores={[lomito]} onStorePress={jest.fn()} />);
     await fireEvent(screen.getByTestId('home-logo', HIDDEN), 'error', { nativeEvent: { error: '404' } });
     expect(screen.getByTestId('home-logo-glyph', HIDDEN)).toBeTruthy();
     await view.rerender(<StoreLogoStrip stores={[{ ...lomito, logo: '/media/nuevo.png' }]} onStorePress={jest.fn()} />);
@@ -146,7 +153,7 @@ describe('StoreShowcase', () => {
 describe('FoodCategories', () => {
   it('offers the matching chips, each selecting its id and name', async () => {
     const onSelect = jest.fn();
-    await render(<FoodCategories stores={[testStore('p', { rubro: 'Pizzería' })]} onSelect={onSelect} />);
+    await show(<FoodCategories stores={[testStore('p', { rubro: 'Pizzería' })]} onSelect={onSelect} />);
     expect(screen.getByText('¿Qué te tienta?')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Ver Pizzas' }));
     expect(onSelect).toHaveBeenCalledWith('food-pizza', 'Pizzas');

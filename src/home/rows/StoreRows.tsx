@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { mediaUrl } from '../../api/media';
@@ -7,13 +7,12 @@ import type { DirectoryStore } from '../../catalog/records';
 import { ImageView } from '../../platform/image';
 import { OverlayPress } from '../../ui/OverlayPress';
 import { colors } from '../../ui/theme';
-import { loadHomeStorePhoto } from '../photos/loadHomeStorePhoto';
+import { useStorePhotoLoader } from '../photos/loadHomeStorePhoto';
 
 import { showcaseCardLabel, showcaseCardWidth, showcaseStatus, showcaseTime } from './rowLayout';
 
 export type StoreRowProps = { stores: readonly DirectoryStore[]; onStorePress: (store: DirectoryStore) => void };
 
-const OPEN_GREEN = '#16744B';
 const SHOWCASE_GAP = 16;
 const STRIP_GAP = 12;
 
@@ -44,6 +43,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
     reference: null,
     failed: false,
   });
+  const loadHomeStorePhoto = useStorePhotoLoader();
   useEffect(() => {
     let current = true;
     void loadHomeStorePhoto({ id, slug }).then((reference) => {
@@ -52,7 +52,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
     return () => {
       current = false;
     };
-  }, [id, slug]);
+  }, [id, slug, loadHomeStorePhoto]);
   const address = photo.key === key && !photo.failed ? mediaUrl(photo.reference) : undefined;
   const status = showcaseStatus(store);
 
@@ -87,7 +87,7 @@ const ShowcaseCard = memo(function ShowcaseCard({ store, width, onPress }: CardP
             <Ionicons name="time-outline" size={14} color={colors.muted} />
             <Text style={styles.muted}>{showcaseTime(store)}</Text>
           </View>
-          <Text style={[styles.status, { color: status.open ? OPEN_GREEN : colors.muted }]}>{status.text}</Text>
+          <Text style={[styles.status, { color: status.open ? colors.openGreen : colors.muted }]}>{status.text}</Text>
         </View>
       </View>
     </OverlayPress>
@@ -124,27 +124,48 @@ export function StoreShowcase({ title, stores, onStorePress }: StoreRowProps & {
   );
 }
 
-/** One large logo per store, each opening it. */
+const LogoButton = memo(function LogoButton({ store, onPress }: { store: DirectoryStore; onPress: (store: DirectoryStore) => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={`Abrir ${store.nombre}`} onPress={() => onPress(store)}>
+      <Logo store={store} large />
+    </Pressable>
+  );
+});
+
+// Every logo tile is as wide as the large logo, with the strip's gap after it.
+const LOGO_STEP = 64 + STRIP_GAP;
+const logoLayout = (_data: ArrayLike<DirectoryStore> | null | undefined, index: number) => ({
+  length: LOGO_STEP,
+  offset: LOGO_STEP * index,
+  index,
+});
+
+/** One large logo per store, each opening it; only the logos near the visible part are drawn. */
 export function StoreLogoStrip({ stores, onStorePress }: StoreRowProps) {
+  const renderLogo = useCallback(
+    ({ item }: { item: DirectoryStore }) => <LogoButton store={item} onPress={onStorePress} />,
+    [onStorePress],
+  );
   if (stores.length === 0) return null;
   return (
     <FlatList
       data={stores}
       horizontal
-      keyExtractor={(store) => store.id}
-      renderItem={({ item }) => (
-        <Pressable role="button" accessibilityLabel={`Abrir ${item.nombre}`} onPress={() => onStorePress(item)}>
-          <Logo store={item} large />
-        </Pressable>
-      )}
+      keyExtractor={storeKey}
+      renderItem={renderLogo}
       ItemSeparatorComponent={StripGap}
+      getItemLayout={logoLayout}
       initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       accessibilityLabel="Accesos a los locales"
       contentContainerStyle={[styles.strip, styles.logoStrip]}
     />
   );
 }
+
+const storeKey = (store: DirectoryStore) => store.id;
 
 function ShowcaseGap() {
   return <View style={{ width: SHOWCASE_GAP }} />;
@@ -157,7 +178,7 @@ function StripGap() {
 const tile = {
   backgroundColor: colors.white,
   borderWidth: 1,
-  borderColor: '#EBEBED',
+  borderColor: colors.logoEdge,
   alignItems: 'center',
   justifyContent: 'center',
   padding: 3,
@@ -176,7 +197,7 @@ const styles = StyleSheet.create({
   cover: {
     aspectRatio: 1.85,
     borderRadius: 18,
-    backgroundColor: '#F5F5F7',
+    backgroundColor: colors.coverPanel,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -17,7 +17,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useIsFocused: () => mockFocus.focused,
 }));
-jest.mock('../photos/loadHomeStorePhoto', () => ({ loadHomeStorePhoto: jest.fn(async () => null) }));
+const mockNoPhoto = async () => null;
+jest.mock('../photos/loadHomeStorePhoto', () => ({ useStorePhotoLoader: () => mockNoPhoto }));
 
 installAppStateFakes();
 
@@ -39,7 +40,7 @@ function GrabActions() {
   return null;
 }
 
-async function open() {
+async function open({ draw = true } = {}) {
   const tree = () => (
     <AppProvider>
       <GrabActions />
@@ -50,7 +51,28 @@ async function open() {
   );
   const view = await render(tree());
   await settle();
+  if (draw) await drawWholeList();
   return { rerender: async () => view.rerender(tree()) };
+}
+
+type Host = { props: Record<string, unknown>; children: (Host | string)[] };
+
+// Home's list windows its rows. Laid out in a window taller than its content, a row 100 high
+// each, it draws them all, a batch at a time.
+async function drawWholeList() {
+  const list = screen.getByTestId('home-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 20000 } } });
+  await fireEvent(list, 'contentSizeChange', 390, 20000);
+  for (let round = 0; round < 10; round += 1) {
+    const content = (list as unknown as Host).children.find(
+      (child): child is Host => typeof child !== 'string' && Array.isArray(child.children) && child.children.length > 0,
+    );
+    const cells = (content?.children ?? []).filter((cell): cell is Host => typeof cell !== 'string' && 'onLayout' in cell.props);
+    for (const [index, cell] of cells.entries()) {
+      await fireEvent(cell as never, 'layout', { nativeEvent: { layout: { x: 0, y: index * 100, width: 390, height: 100 } } });
+    }
+    await settle(100);
+  }
 }
 
 const shownStores = () => screen.queryAllByTestId(/^store-card-/).map((card) => card.props.testID as string);
@@ -102,6 +124,7 @@ describe('HomeScreen payload', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await settle();
     expect(getHome).toHaveBeenCalledTimes(2);
+    await drawWholeList();
     expect(shownStores()).toEqual(['store-card-st-kiosko']);
   });
 
@@ -133,11 +156,23 @@ describe('HomeScreen payload', () => {
     expect(screen.getByLabelText('Cargando pantalla principal')).toBeTruthy();
     next.resolve(serverPayload('campo-9', [store('st-campo')]));
     await settle();
+    await drawWholeList();
     expect(shownStores()).toEqual(['store-card-st-campo']);
   });
 });
 
 describe('HomeScreen rows and filters', () => {
+  it('mounts the first screenful of rows first, and the rest as the list lays them out', async () => {
+    api.getStores.mockResolvedValue([store('st-lomito')]);
+    getHome.mockRejectedValue(new ApiError('x', 0));
+    await open({ draw: false });
+    expect(screen.getByRole('button', { name: 'Abrir st-lomito' })).toBeTruthy();
+    expect(screen.queryByText('Locales para vos')).toBeNull();
+    await drawWholeList();
+    expect(screen.getByText('Locales para vos')).toBeTruthy();
+    expect(shownStores()).toEqual(['store-card-st-lomito']);
+  });
+
   it('opens a category’s search, the favourites hint under "Favoritos", and a store from the list', async () => {
     api.getStores.mockResolvedValue([store('st-lomito'), { ...store('st-pizza'), nombre: 'Pizzería', rubro: 'Pizzería', abierto: false }]);
     getHome.mockRejectedValue(new ApiError('x', 0));

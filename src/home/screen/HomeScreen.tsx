@@ -1,42 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { enPrueba, pruebaActiva } from '../../app/preview';
 import { VexoIA } from '../../assistant/VexoIA';
 import type { DirectoryStore } from '../../catalog/records';
 import { cityRules } from '../../geo/serviceCity';
-import { StoreCard } from '../../stores/card/StoreCard';
 import { OverlayPress } from '../../ui/OverlayPress';
 import { ScreenState } from '../../ui/ScreenState';
 import { colors, radius } from '../../ui/theme';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { HomeHeader } from '../hero/HomeHeader';
-import { HomeHeroCarousel } from '../hero/HomeHeroCarousel';
-import { HomeSkeleton } from '../hero/HomeSkeleton';
 import { ActiveOrderBanner } from '../orders/ActiveOrderBanner';
-import { PrimaryCategoryGrid, SecondaryCategoryCarousel } from '../rows/CategoryCards';
-import { FoodCategories, PromotionBanner, ShopDiscovery } from '../rows/HomeCards';
-import { StoreLogoStrip, StoreShowcase } from '../rows/StoreRows';
-import { StoreSection } from '../rows/StoreSection';
+import type { HomePayload } from '../content';
+import type { PromotionBannerProps } from '../rows/HomeCards';
 
-import { favouritesSubtitle, filteredStores, imageForContent, showcaseLists, type HomeTarget, type StoreFilter } from './homeRules';
+import { FIRST_SCREEN_ROWS, homeRows, type HomeRow } from './homeList';
+import { HomeListRow, type HomeRowContext } from './HomeListRow';
+import { favouritesSubtitle, filteredStores, imageForContent, showcaseLists, type HomeTarget } from './homeRules';
 import { useHomeScreen, type HomeNavigate } from './useHomeScreen';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const FADE_MS = 250;
 // The web has no native animation driver and warns when asked for one.
@@ -50,20 +34,6 @@ const END_GAP = 84;
 // button; phones have no such scrolling.
 const LIST_WEB = Platform.OS === 'web' ? ({ scrollPaddingBottom: END_GAP } as object) : null;
 
-const FILTERS: { filter: StoreFilter; label: string; icon: Glyph }[] = [
-  { filter: 'all', label: 'Todos', icon: 'storefront-outline' },
-  { filter: 'open', label: 'Abiertos ahora', icon: 'time-outline' },
-  { filter: 'favorites', label: 'Favoritos', icon: 'heart-outline' },
-];
-
-function SectionHeading({ title }: { title: string }) {
-  return (
-    <Text style={styles.sectionHeading} role="heading">
-      {title}
-    </Text>
-  );
-}
-
 function PreviewStrip() {
   return (
     <View style={styles.preview}>
@@ -73,10 +43,6 @@ function PreviewStrip() {
     </View>
   );
 }
-
-const StoreRow = memo(function StoreRow({ store, onOpen }: { store: DirectoryStore; onOpen: (store: DirectoryStore) => void }) {
-  return <StoreCard store={store} variant="horizontal" onPress={() => onOpen(store)} />;
-});
 
 /** The first tab: the city's home content over a fixed red header, with every store in one list. */
 export function HomeScreen() {
@@ -109,15 +75,22 @@ export function HomeScreen() {
 
   // Fades in each new payload, and shows it at once with reduce motion.
   const [fade] = useState(() => new Animated.Value(0));
+  // The payload whose fade has ended: its rows drop the animated style, as still rows are cheaper to scroll.
+  const [settled, setSettled] = useState<HomePayload | null>(null);
   useEffect(() => {
-    if (!payload) return;
+    if (!payload) return undefined;
     if (reduced) {
       fade.setValue(1);
-      return;
+      return undefined;
     }
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver }).start();
+    const run = Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: nativeDriver });
+    run.start(({ finished }) => {
+      if (finished) setSettled(payload);
+    });
+    return () => run.stop();
   }, [payload, reduced, fade]);
+  const animated = !reduced && settled !== payload;
   const fadeStyle = useMemo(
     () => ({ opacity: fade, transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] }),
     [fade],
@@ -144,94 +117,81 @@ export function HomeScreen() {
   const stale = !!app.ordersError || !!app.sessionError;
   const address = app.address;
 
-  const renderStore = useCallback<ListRenderItem<DirectoryStore>>(
-    ({ item }) => (
-      <Animated.View style={[styles.storeItem, fadeStyle]}>
-        <StoreRow store={item} onOpen={openStore} />
-      </Animated.View>
-    ),
-    [fadeStyle, openStore],
+  const rows = useMemo(
+    () =>
+      homeRows({
+        refreshButton: !PULL_TO_REFRESH,
+        skeleton,
+        errorBlock,
+        content: !!payload,
+        food: payload?.featureFlags.RESTAURANTS === true,
+        banner: !!home.banner,
+        stores: listed,
+        emptyFavourites: !!payload && filter === 'favorites' && listed.length === 0,
+      }),
+    [skeleton, errorBlock, payload, home.banner, listed, filter],
   );
 
-  const header = (
-    <>
-      {!PULL_TO_REFRESH ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Actualizar inicio"
-          onPress={refreshByHand}
-          disabled={refreshingByHand}
-          style={({ pressed }) => [styles.refresh, pressed && styles.pressed]}
-        >
-          {refreshingByHand ? <ActivityIndicator size="small" color={colors.red} /> : <Ionicons name="refresh" size={16} color={colors.red} />}
-          <Text style={styles.refreshText}>Actualizar</Text>
-        </Pressable>
-      ) : null}
-      {skeleton ? <HomeSkeleton /> : null}
-      {errorBlock ? (
-        <ScreenState icon="cloud-offline-outline" title="No pudimos cargar Vexo" message={errorText ?? undefined} actionLabel="Reintentar" onAction={refreshByHand} />
-      ) : null}
-      {payload ? (
-        <Animated.View style={fadeStyle}>
-          <View style={styles.gapTop} />
-          <PrimaryCategoryGrid categories={home.cards.primary} />
-          <View style={styles.gapGrid} />
-          <SecondaryCategoryCarousel categories={home.cards.secondary} />
-          <StoreLogoStrip stores={home.ordered} onStorePress={openStore} />
-          <HomeHeroCarousel items={home.heroItems} />
-          <StoreShowcase title="Para pedir ahora" stores={showcases.now} onStorePress={openStore} />
-          <StoreShowcase title="Descubrí estos locales" stores={showcases.discover} onStorePress={openStore} />
-          {payload.featureFlags.RESTAURANTS === true ? (
-            <FoodCategories stores={home.homeStores} onSelect={(id, name) => navigation.navigate('Search', { category: id, title: name })} />
-          ) : null}
-          <ShopDiscovery onPress={navigate.shop} />
-          {home.banner ? (
-            <View style={styles.banner}>
-              <PromotionBanner
-                title={home.banner.banner.title}
-                subtitle={home.banner.banner.subtitle}
-                image={imageForContent(home.banner.banner.imageUrl, home.banner.banner.assetKey)}
-                onPress={home.banner.onPress}
-              />
-            </View>
-          ) : null}
-          <StoreSection
-            cardVariant="horizontal"
-            title="Tus favoritos"
-            subtitle={favouritesSubtitle(home.openFavourites)}
-            stores={favourites}
-            onStorePress={openStore}
-            onSeeAll={() => navigation.navigate('Favorites')}
-          />
-          <SectionHeading title="Locales para vos" />
-          <View style={styles.filters}>
-            {FILTERS.map((chip) => {
-              const selected = chip.filter === filter;
-              return (
-                <Pressable
-                  key={chip.filter}
-                  role="button"
-                  accessibilityLabel={chip.label}
-                  accessibilityState={{ selected }}
-                  aria-pressed={selected}
-                  onPress={() => home.setFilter(chip.filter)}
-                  style={[styles.filter, selected && styles.filterSelected]}
-                >
-                  <Ionicons name={chip.icon} size={16} color={selected ? colors.red : colors.muted} />
-                  <Text style={[styles.filterText, selected && styles.filterTextSelected]}>{chip.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+  const banner = useMemo((): PromotionBannerProps | null => {
+    if (!home.banner) return null;
+    const { title, subtitle, imageUrl, assetKey } = home.banner.banner;
+    return { title, subtitle, image: imageForContent(imageUrl, assetKey), onPress: home.banner.onPress };
+  }, [home.banner]);
+  const openFood = useCallback((id: string, name: string) => navigation.navigate('Search', { category: id, title: name }), [navigation]);
+  const openFavourites = useCallback(() => navigation.navigate('Favorites'), [navigation]);
+  const rowContext = useMemo(
+    (): HomeRowContext => ({
+      refreshing: refreshingByHand,
+      refresh: refreshByHand,
+      errorText,
+      primary: home.cards.primary,
+      secondary: home.cards.secondary,
+      ordered: home.ordered,
+      homeStores: home.homeStores,
+      heroItems: home.heroItems,
+      showcaseNow: showcases.now,
+      showcaseDiscover: showcases.discover,
+      banner,
+      favourites,
+      favouritesSubtitle: favouritesSubtitle(home.openFavourites),
+      filter,
+      setFilter: home.setFilter,
+      openStore,
+      openFood,
+      openShop: navigate.shop,
+      openFavourites,
+    }),
+    [
+      refreshingByHand,
+      refreshByHand,
+      errorText,
+      home.cards,
+      home.ordered,
+      home.homeStores,
+      home.heroItems,
+      showcases,
+      banner,
+      favourites,
+      home.openFavourites,
+      filter,
+      home.setFilter,
+      openStore,
+      openFood,
+      navigate.shop,
+      openFavourites,
+    ],
+  );
+
+  const renderRow = useCallback<ListRenderItem<HomeRow>>(
+    ({ item }) =>
+      item.faded ? (
+        <Animated.View style={animated ? fadeStyle : undefined}>
+          <HomeListRow row={item} home={rowContext} />
         </Animated.View>
       ) : (
-        // Without content the partner shop is still on offer, under the outline or the error block.
-        <>
-          <HomeHeroCarousel items={home.heroItems} />
-          <ShopDiscovery onPress={navigate.shop} />
-        </>
-      )}
-    </>
+        <HomeListRow row={item} home={rowContext} />
+      ),
+    [animated, fadeStyle, rowContext],
   );
 
   const footer = (
@@ -311,17 +271,15 @@ export function HomeScreen() {
         </View>
       </View>
       <FlatList
-        data={listed}
-        keyExtractor={(store) => store.id}
-        renderItem={renderStore}
-        ListHeaderComponent={header}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         ListFooterComponent={footer}
-        ListEmptyComponent={
-          payload && filter === 'favorites' ? <Text style={styles.emptyFavourites}>Tocá el corazón de un local para guardarlo acá.</Text> : null
-        }
-        initialNumToRender={4}
+        // The first screenful at once, the rest a few rows per batch; rows far off screen are let go.
+        // A wider window costs less while scrolling than mounting the same rows again.
+        initialNumToRender={FIRST_SCREEN_ROWS}
         maxToRenderPerBatch={6}
-        windowSize={7}
+        windowSize={9}
         style={[styles.list, LIST_WEB]}
         refreshControl={
           PULL_TO_REFRESH ? (
@@ -340,14 +298,16 @@ export function HomeScreen() {
   );
 }
 
+const rowKey = (row: HomeRow) => row.key;
+
 const city = (value: unknown): boolean => value !== null && value !== undefined;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   header: { backgroundColor: colors.red, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, paddingBottom: 14 },
   headerInner: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  preview: { backgroundColor: '#14274A', paddingVertical: 6 },
-  previewText: { color: '#FFD164', fontWeight: '800', textAlign: 'center', fontSize: 12 },
+  preview: { backgroundColor: colors.previewBand, paddingVertical: 6 },
+  previewText: { color: colors.previewInk, fontWeight: '800', textAlign: 'center', fontSize: 12 },
   pressed: { opacity: 0.72 },
   search: {
     flexDirection: 'row',
@@ -370,36 +330,6 @@ const styles = StyleSheet.create({
   },
   reconnectText: { flex: 1, color: colors.text, fontSize: 13, fontWeight: '600' },
   list: { flex: 1, backgroundColor: colors.white },
-  refresh: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 16,
-  },
-  refreshText: { color: colors.red, fontWeight: '800' },
-  gapTop: { height: 22 },
-  gapGrid: { height: 14 },
-  banner: { marginTop: 27 },
-  sectionHeading: { marginTop: 24, marginHorizontal: 16, color: colors.text, fontSize: 20, fontWeight: '900' },
-  filters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 12, marginBottom: 12, flexWrap: 'wrap' },
-  filter: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  filterSelected: { borderColor: colors.red, backgroundColor: colors.redSoft },
-  filterText: { color: colors.muted, fontWeight: '700' },
-  filterTextSelected: { color: colors.red },
-  storeItem: { paddingHorizontal: 16, paddingBottom: 12 },
-  emptyFavourites: { marginHorizontal: 16, color: colors.muted, textAlign: 'center', paddingVertical: 16 },
   noneOpen: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getHome } from '../../api/catalog';
+import { homeOrdersRefreshKey } from '../../api/queryKeys';
+import { accountKey } from '../../account/accountKey';
+import { useForeground } from '../../app/foreground';
 import { activeOrders, shallowEqual, useAppActions, useAppData, type AppState as AppStateValue } from '../../app/AppProvider';
 import type { DirectoryStore } from '../../catalog/records';
-import { buildLocalHomePayload, type HomePayload } from '../content';
+import { buildLocalHomePayload } from '../content';
 import { buildPersonalizedHeroContent, dressHeroItems, type DressedHeroItem, type HeroPress } from '../hero';
 import type { HomeHeroItem } from '../heroTypes';
+import { homeQuery } from '../homeQuery';
 import { TOBRIN_SHOP_ARTWORK } from '../rows/homeAssets';
 import { TOBRIN_SHOP_PROMO } from '../../stores/shop/shopRules';
 import { favoriteStoresForHome, groupStoresByAvailability, orderStoresByIds, reconcileStores } from '../storeOrder';
@@ -60,47 +63,28 @@ export function useHomeScreen(focused: boolean, navigate: HomeNavigate) {
   const { city, stores, favorites, cart, orders, session, customer } = app;
   const cityId = city?.id || city?.slug || '';
 
-  const [held, setHeld] = useState<HomePayload | null>(null);
-  // Loading from the first frame with a city, so no empty state flashes before the first load begins.
-  const [loading, setLoading] = useState(() => cityId !== '');
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [filter, setFilter] = useState<StoreFilter>('all');
-  const [ordersInstant, setOrdersInstant] = useState(() => Date.now());
-  const loadNumber = useRef(0);
+  const [createdAt] = useState(() => Date.now());
 
-  const load = useCallback(
-    async (spinner: boolean, forget = false) => {
-      loadNumber.current += 1;
-      const number = loadNumber.current;
-      if (forget || cityId === '') setHeld(null);
-      if (cityId === '') {
-        setLoading(false);
-        return;
-      }
-      if (spinner) setLoading(true);
-      setLoadError(null);
-      try {
-        const payload = await getHome(cityId);
-        if (number === loadNumber.current) setHeld(payload);
-      } catch (failure) {
-        if (number === loadNumber.current) setLoadError(failureText(failure));
-      } finally {
-        if (number === loadNumber.current) setLoading(false);
-      }
-    },
-    [cityId],
-  );
-
-  useEffect(() => {
-    let live = true;
-    // Started a microtask later, so the effect itself changes no state.
-    void Promise.resolve().then(() => (live ? load(true, true) : undefined));
-    return () => {
-      // A city change or closing Home: a late reply is dropped.
-      live = false;
-      loadNumber.current += 1;
-    };
-  }, [load]);
+  // The payload: read when Home is created and for each new city, and again only by the full
+  // refresh. Nothing of it outlives Home or the city it was read for (`gcTime` 0), so a city met
+  // again starts from its local payload and the spinner, as a first visit does. A newer read
+  // replaces one in flight, and each city's reply lands under its own key: a late one changes
+  // nothing shown.
+  const home = useQuery({ ...homeQuery(cityId), enabled: cityId !== '', staleTime: Infinity, gcTime: 0 });
+  // The full refresh reads without the spinner, for this city only.
+  const [quietFor, setQuietFor] = useState<string | null>(null);
+  const held = cityId !== '' ? (home.data ?? null) : null;
+  const loading = cityId !== '' && home.isPending && home.isFetching && quietFor !== cityId;
+  // Each read starts without the last one's error; a failed one keeps the payload held so far.
+  const loadError = home.error !== null && !home.isFetching ? failureText(home.error) : null;
+  const { refetch: refetchHome } = home;
+  const load = useCallback(async () => {
+    if (cityId === '') return;
+    setQuietFor(cityId);
+    await refetchHome();
+    setQuietFor((quiet) => (quiet === cityId ? null : quiet));
+  }, [cityId, refetchHome]);
 
   // The app state skips a silent refresh while a load for the same city runs.
   useEffect(() => {
@@ -157,40 +141,31 @@ export function useHomeScreen(focused: boolean, navigate: HomeNavigate) {
     return dressed.map(({ press, ...item }: DressedHeroItem) => ({ ...item, onPress: pressOf(press) }));
   }, [ordered, cartStoreId, cartCount, cityName, customerName, favorites, openCart, target, shop, search]);
 
-  // Orders: once on each focus and return to the foreground, and every 15 s while some are active.
-  const token = session?.token ?? '';
-  const customerId = customer?.id ?? '';
+  // Orders: once on each focus and return to the foreground, every 15 s while some are active,
+  // and once more when the first order becomes active or the last one ends (its own key). The value
+  // is the instant of the last refresh, which the active-order cards count from.
+  const account = accountKey(session?.token, customer?.id);
   const hasActive = active.length > 0;
-  useEffect(() => {
-    if (!focused || token === '' || customerId === '') return undefined;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const refresh = () => {
-      setOrdersInstant(Date.now());
+  const foreground = useForeground();
+  const ordersRefresh = useQuery({
+    queryKey: homeOrdersRefreshKey(account, hasActive),
+    queryFn: async () => {
       void refreshOrders();
-    };
-    const sync = () => {
-      if (timer) clearInterval(timer);
-      timer = null;
-      if (AppState.currentState !== 'active') return;
-      refresh();
-      if (hasActive) {
-        timer = setInterval(() => {
-          if (AppState.currentState === 'active') refresh();
-        }, ORDERS_REFRESH_MS);
-      }
-    };
-    sync();
-    const subscription = AppState.addEventListener('change', sync);
-    return () => {
-      if (timer) clearInterval(timer);
-      subscription.remove();
-    };
-  }, [focused, token, customerId, hasActive, refreshOrders]);
+      return Date.now();
+    },
+    enabled: focused && foreground && account !== '',
+    staleTime: 0,
+    gcTime: 0,
+    refetchInterval: hasActive ? ORDERS_REFRESH_MS : false,
+    // Under a new key the cards keep counting from the last refresh until this one is made.
+    placeholderData: (previous) => previous,
+  });
+  const ordersInstant = ordersRefresh.data ?? createdAt;
 
   const fullRefresh = useCallback(async () => {
     await Promise.all([
       refreshStores(false),
-      load(false),
+      load(),
       refreshSession().then((verified) => (verified ? refreshOrders() : undefined)),
     ]);
   }, [refreshStores, load, refreshSession, refreshOrders]);
