@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TransferAccount } from '../../ordering/transfer/TransferAccount';
@@ -20,7 +20,6 @@ import type { TrackingStage } from '../trackingState';
 import {
   addressLabel,
   cardNote,
-  dragOutcome,
   gpsLine,
   itemCountText,
   latestEvent,
@@ -28,8 +27,8 @@ import {
   stageDetail,
   stageStateText,
   syncLine,
-  takesDrag,
 } from './panelRules';
+import { useHandleDrag } from './useHandleDrag';
 
 export type OrderPanelTab = 'detail' | 'progress';
 
@@ -66,52 +65,6 @@ function Glyph({ name, size = 22, color = colors.red }: { name: GlyphName; size?
       <Ionicons name={name} size={size} color={color} />
     </View>
   );
-}
-
-/** Follows a vertical drag of the handle; the size button inside stays the keyboard's way. */
-function useHandleDrag(onExpandedChange: (expanded: boolean) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  // A browser ends a drag that began on the size button with a click on it; that is no press.
-  const dragged = useRef(false);
-  const moved = (event: GestureResponderEvent) => {
-    const from = start.current;
-    return from ? { dx: event.nativeEvent.pageX - from.x, dy: event.nativeEvent.pageY - from.y } : null;
-  };
-  const handlers = {
-    // Seen on the way down to the size button, so a drag that starts on it still counts.
-    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
-      start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-      dragged.current = false;
-      return false;
-    },
-    onMoveShouldSetResponder: (event: GestureResponderEvent) => {
-      const delta = moved(event);
-      const takes = delta !== null && takesDrag(delta.dx, delta.dy);
-      if (takes) dragged.current = true;
-      return takes;
-    },
-    onResponderRelease: (event: GestureResponderEvent) => {
-      const delta = moved(event);
-      start.current = null;
-      const outcome = delta === null ? null : dragOutcome(delta.dy);
-      if (outcome !== null) onExpandedChange(outcome);
-      // The click that may follow arrives before this runs; a later keyboard press is a press again.
-      setTimeout(() => {
-        dragged.current = false;
-      }, 0);
-    },
-    onResponderTerminate: () => {
-      start.current = null;
-      dragged.current = false;
-    },
-  };
-  /** True once for a press that only ends a drag. */
-  const endsDrag = () => {
-    const was = dragged.current;
-    dragged.current = false;
-    return was;
-  };
-  return { handlers, endsDrag };
 }
 
 const RiderCard = memo(function RiderCard({
