@@ -60,7 +60,7 @@ function markers() {
   window.__benchMarks = marks;
   const alone = () => document.querySelector('[data-testid="one-screen"]') !== null;
   const fontIn = () =>
-    [...document.fonts].some((face) => face.family.toLowerCase().includes('ionicons') && face.status === 'loaded');
+    [...document.fonts].some((face) => /ionicons|vexo-icons/.test(face.family.toLowerCase()) && face.status === 'loaded');
   const check = () => {
     const now = performance.now();
     const alone = document.querySelector('[data-testid="one-screen"]');

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { loadIconFont } from '../ui/icons';
 import type * as AfterSplashModule from './afterSplash';
 import './chunkSharedRules';
 
@@ -8,13 +9,15 @@ export type AfterSplash = typeof AfterSplashModule;
 let loading: Promise<AfterSplash> | null = null;
 
 /**
- * Fetches the navigator with every registered screen and the payment sheet, then the tab icons'
- * font, once; a failure is tried afresh by the next call.
+ * Fetches the navigator with every registered screen and the payment sheet, and beside it the icon
+ * font, once; settles when both are in. A failure is tried afresh by the next call.
  */
 export function loadAfterSplash(): Promise<AfterSplash> {
-  loading ??= import('./afterSplash').then(
+  if (loading) return loading;
+  const font = loadIconFont();
+  loading = import('./afterSplash').then(
     async (shell) => {
-      await shell.loadTabIcons();
+      await font;
       return shell;
     },
     (error: unknown) => {
@@ -26,10 +29,11 @@ export function loadAfterSplash(): Promise<AfterSplash> {
 }
 
 const RETRY_MS = 2000;
-// A page opened in the background paints no frames; its fetch starts after this all the same.
-const FRAMES_AT_MOST_MS = 250;
 
-/** Null until everything after the splash is in; starts fetching it once the splash has painted. */
+/**
+ * Null until everything after the splash is in. The fetch starts as the splash first shows, so the
+ * chunk arrives and runs while the intro plays.
+ */
 export function useAfterSplash(): AfterSplash | null {
   const [shell, setShell] = useState<AfterSplash | null>(null);
   useEffect(() => {
@@ -46,24 +50,9 @@ export function useAfterSplash(): AfterSplash | null {
         },
       );
     };
-    // Fetched once the splash has painted two frames (the brand fades in from nothing, so the
-    // second is the first to show it): the chunk's evaluation would hold that paint.
-    let started = false;
-    const start = () => {
-      if (started || !live) return;
-      started = true;
-      attempt();
-    };
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        setTimeout(start, 0);
-      });
-    });
-    const fallback = setTimeout(start, FRAMES_AT_MOST_MS);
+    attempt();
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(fallback);
       clearTimeout(timer);
     };
   }, []);
