@@ -15,12 +15,12 @@ test.describe('start-up', () => {
     await page.addInitScript(() => {
       const watched = window as Watched;
       new MutationObserver(() => {
-        if (watched.iconsWithTab === undefined && document.querySelector('[data-testid="tab-Inicio"]')) {
+        if (watched.iconsWithTab === undefined && document.querySelector('[data-testid="tab-Inicio"]')?.checkVisibility()) {
           watched.iconsWithTab = [...document.fonts].some(
             (face) => face.family === 'vexo-icons' && face.status === 'loaded',
           );
         }
-      }).observe(document, { subtree: true, childList: true });
+      }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const scripts: string[] = [];
     const fonts: string[] = [];
