@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { loadIconFont } from '../ui/icons';
 import type * as AfterSplashModule from './afterSplash';
@@ -36,7 +36,9 @@ const RETRY_MS = 2000;
  */
 export function useAfterSplash(): AfterSplash | null {
   const [shell, setShell] = useState<AfterSplash | null>(null);
-  useEffect(() => {
+  // In the splash's first commit rather than after it: the app state's own start-up effects would
+  // hold the requests back by a task.
+  useLayoutEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
