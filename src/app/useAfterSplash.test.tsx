@@ -52,7 +52,7 @@ async function advance(ms: number) {
 }
 
 // One road, since the loader keeps what it fetched for the life of the page.
-it('fetches the chunk and the icon font at once, keeps the splash with its loader past the intro while the chunk fails, tries it again 2000 ms after each failure, and opens once the font is in too', async () => {
+it('fetches the chunk and the icon font together with the first frame, keeps the splash with its loader past the intro while the chunk fails, tries it again 2000 ms after each failure, and opens once the font is in too', async () => {
   mockShell.failures = 2;
   let fontIn = () => undefined as void;
   const font = jest.spyOn(Icon, 'loadFont').mockReturnValue(
@@ -62,12 +62,12 @@ it('fetches the chunk and the icon font at once, keeps the splash with its loade
   );
   await render(<Root />);
   await settle();
-  // Both asked for as the splash first shows, before any frame or timer.
+  expect(mockShell.fetches).toBe(0);
+  // Both asked for together with the splash's first frame.
+  await advance(16);
   expect(mockShell.fetches).toBe(1);
   expect(font).toHaveBeenCalledTimes(1);
-  await advance(32);
-  expect(mockShell.fetches).toBe(1);
-  await advance(1967);
+  await advance(1999);
   expect(mockShell.fetches).toBe(1);
   await advance(1);
   expect(mockShell.fetches).toBe(2);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { loadIconFont } from '../ui/icons';
 import type * as AfterSplashModule from './afterSplash';
@@ -29,16 +29,16 @@ export function loadAfterSplash(): Promise<AfterSplash> {
 }
 
 const RETRY_MS = 2000;
+// A page opened in the background paints no frames; its fetch starts after this all the same.
+const FRAME_AT_MOST_MS = 250;
 
 /**
- * Null until everything after the splash is in. The fetch starts as the splash first shows, so the
- * chunk arrives and runs while the intro plays.
+ * Null until everything after the splash is in. The fetch starts with the splash's first frame, so
+ * the chunk arrives and runs while the intro plays.
  */
 export function useAfterSplash(): AfterSplash | null {
   const [shell, setShell] = useState<AfterSplash | null>(null);
-  // In the splash's first commit rather than after it: the app state's own start-up effects would
-  // hold the requests back by a task.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
@@ -52,9 +52,20 @@ export function useAfterSplash(): AfterSplash | null {
         },
       );
     };
-    attempt();
+    // Asked for as the first frame is drawn, not before: on a fast link a chunk that came and ran
+    // ahead of it would hold the splash's first paint.
+    let started = false;
+    const start = () => {
+      if (started || !live) return;
+      started = true;
+      attempt();
+    };
+    const frame = requestAnimationFrame(start);
+    const fallback = setTimeout(start, FRAME_AT_MOST_MS);
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
       clearTimeout(timer);
     };
   }, []);
