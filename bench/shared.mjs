@@ -22,12 +22,13 @@ export function markers() {
   window.__benchMarks = marks;
   const alone = () => document.querySelector('[data-testid="one-screen"]') !== null;
   const fontIn = () =>
-    [...document.fonts].some((face) => face.family.toLowerCase().includes('ionicons') && face.status === 'loaded');
+    [...document.fonts].some((face) => /ionicons|vexo-icons/.test(face.family.toLowerCase()) && face.status === 'loaded');
   const check = () => {
     const now = performance.now();
     const alone = document.querySelector('[data-testid="one-screen"]');
     if (marks.splash === undefined && (alone || document.querySelector('[data-testid^="splash"]'))) marks.splash = now;
-    if (marks.tab === undefined && (alone || document.querySelector('[data-testid="tab-Inicio"]'))) marks.tab = now;
+    // The tabs are drawn hidden while the intro plays: the first tab counts once it shows.
+    if (marks.tab === undefined && (alone || document.querySelector('[data-testid="tab-Inicio"]')?.checkVisibility())) marks.tab = now;
     // Ready after the intro: the tabs replace the splash in the same frame.
     if (marks.ready === undefined && (document.querySelector('[data-testid="splash-ready"]') || marks.tab !== undefined)) {
       marks.ready = marks.tab ?? now;
@@ -35,7 +36,7 @@ export function markers() {
     if (marks.icons === undefined && marks.tab !== undefined && fontIn()) marks.icons = now;
     if (
       marks.home === undefined &&
-      document.querySelector('[data-testid^="store-card-"]') &&
+      document.querySelector('[data-testid^="store-card-"]')?.checkVisibility() &&
       document.querySelector('[aria-label="Sugerencias personalizadas de Vexo"]')
     ) {
       marks.home = now;

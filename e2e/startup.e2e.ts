@@ -15,22 +15,43 @@ test.describe('start-up', () => {
     await page.addInitScript(() => {
       const watched = window as Watched;
       new MutationObserver(() => {
-        if (watched.iconsWithTab === undefined && document.querySelector('[data-testid="tab-Inicio"]')) {
+        if (watched.iconsWithTab === undefined && document.querySelector('[data-testid="tab-Inicio"]')?.checkVisibility()) {
           watched.iconsWithTab = [...document.fonts].some(
-            (face) => face.family.toLowerCase().includes('ionicons') && face.status === 'loaded',
+            (face) => face.family === 'vexo-icons' && face.status === 'loaded',
           );
         }
-      }).observe(document, { subtree: true, childList: true });
+      }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const scripts: string[] = [];
+    const fonts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
     });
     await page.goto(world.web);
     await expect(page.getByText('Tu ciudad. Tu pedido. En camino.')).toBeVisible();
     await expect(page.getByTestId('tab-Inicio')).toBeVisible();
     expect(await page.evaluate(() => (window as Watched).iconsWithTab)).toBe(true);
     expect(scripts.filter((path) => /\/afterSplash-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+    // One small font for every glyph, at an address named from the project, not the build folder.
+    expect(fonts).toEqual([expect.stringMatching(/^\/assets\/assets\/fonts\/vexo-icons\.[0-9a-f]+\.ttf$/)]);
+  });
+
+  test('the icon font is asked for while the navigator chunk is still on its way', async ({ page, world }) => {
+    let fontAsked: () => void = () => undefined;
+    const font = new Promise<void>((resolve) => {
+      fontAsked = resolve;
+    });
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontAsked();
+    });
+    // The chunk is held until the font has been asked for: a font fetched only after the chunk never comes.
+    await page.route(/\/afterSplash-[0-9a-f]+\.js$/, async (route) => {
+      await font;
+      await route.continue();
+    });
+    await page.goto(world.web);
+    await expect(page.getByTestId('tab-Inicio')).toBeVisible();
   });
 
   test('a navigator chunk that fails to come is fetched again while the splash waits, and the app opens', async ({

@@ -1,10 +1,8 @@
 #!/usr/bin/env bash
-# Makes the assets the phones' builds take beyond the logo. Needs ImageMagick and fontTools
-# (Debian: apt-get install imagemagick fonttools).
+# Makes the assets the phones' builds take beyond the logo. Needs ImageMagick (Debian: apt-get
+# install imagemagick). The icon font is made by scripts/make-icon-font.mjs.
 # - The app icon, the adaptive icon's foreground and the splash mark are drawn from the logo's V
 #   (assets/icon-yellow-red.png, 512 px, measured there), so each is sharp at its own size.
-# - The rider's glyph is a font of one glyph, the motorbike of the icon family, renamed so it never
-#   clashes with that family.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -30,15 +28,3 @@ convert -size 1024x1024 "xc:$YELLOW" -fill "$RED" -stroke none -draw "polygon $(
 # The V alone, small enough that its tips stay inside the adaptive icon's safe circle (66 of 108 dp)
 # and Android's round splash mask: the adaptive icon's foreground and the splash image.
 convert -size 1024x1024 xc:none -fill "$RED" -stroke none -draw "polygon $(v_at 0.78)" -depth 8 -strip assets/logo-mark.png
-
-FAMILY=node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf
-pyftsubset "$FAMILY" --unicodes=U+F037C --layout-features='' --no-hinting --output-file=assets/fonts/rider-glyph.ttf
-python3 - <<'PY'
-from fontTools.ttLib import TTFont
-font = TTFont('assets/fonts/rider-glyph.ttf')
-names = {1: 'Vexo Rider', 3: 'Vexo Rider', 4: 'Vexo Rider', 6: 'VexoRider'}
-for record in font['name'].names:
-    if record.nameID in names:
-        record.string = names[record.nameID]
-font.save('assets/fonts/rider-glyph.ttf')
-PY

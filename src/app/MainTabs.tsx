@@ -1,29 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import Ionicons, { type IconName } from '../ui/icons';
 import { colors } from '../ui/theme';
 import type { MainTabParamList, TabName, TabScreenProps } from './routes';
 import { HomeScreen, OrdersScreen, ProfileScreen, PromotionsScreen, SuperScreen } from './screens';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-// The font is fetched while the splash shows, so the bar's glyphs are drawn with the first tab.
-// A font that has not come after this long leaves the glyphs to appear when it does.
-const ICON_FONT_WAIT_MS = 3000;
-
-/** Settles once the tab icons' font is in, has failed, or has taken `ICON_FONT_WAIT_MS`; never fails. */
-export function loadTabIcons(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ICON_FONT_WAIT_MS);
-  });
-  const font = Ionicons.loadFont().catch(() => undefined);
-  return Promise.race([font, waited]).finally(() => clearTimeout(timer));
-}
+type Glyph = IconName;
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -141,6 +141,27 @@ describe('splash gate', () => {
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
   });
 
+  it('once ready during the intro, draws the tabs hidden behind the same splash, which keeps playing, and shows them at 3000 ms', async () => {
+    const view = await renderRoot();
+    const logo = screen.getByTestId('splash-logo');
+    await advance(1000);
+    expect(sheetMock).not.toHaveBeenCalled();
+
+    app = { ...app, ready: true };
+    await view.rerender(<Root />);
+    await advance(1000);
+    // Drawn, yet nothing of it has run: the sheet's effect waits for the tabs to show.
+    expect(sheetMock).toHaveBeenCalled();
+    expect(mounts).toEqual([]);
+    expect(screen.queryByTestId('tab-Inicio')).toBeNull();
+    expect(screen.getByTestId('splash-logo')).toBe(logo);
+
+    await advance(1000);
+    expect(screen.getByTestId('tab-Inicio')).toBeTruthy();
+    expect(screen.queryByTestId('splash-logo')).toBeNull();
+    expect(mounts).toEqual(['sheet']);
+  });
+
   it('after the intro waits for ready with the loader in place of the bar, then shows the tabs', async () => {
     const view = await renderRoot();
     await advance(3000);

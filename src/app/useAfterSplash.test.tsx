@@ -1,15 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
+import Icon from '../ui/icons';
 import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
-// The gate over the chunk of everything after the splash: it opens only once the chunk and the
-// tab icons' font are in, and a fetch that failed is tried again while the splash waits.
+// The gate over the chunk of everything after the splash: the chunk and the icon font are fetched
+// together as the splash first shows, it opens only once both are in, and a fetch that failed is
+// tried again while the splash waits.
 
 jest.mock('./AppProvider', () => ({ useAppData: jest.fn() }));
 
-const mockShell = { failures: 0, fetches: 0, font: Promise.resolve() };
+const mockShell = { failures: 0, fetches: 0 };
 jest.mock('./afterSplash', () => {
   mockShell.fetches += 1;
   if (mockShell.failures > 0) {
@@ -20,7 +22,6 @@ jest.mock('./afterSplash', () => {
   return {
     AppNavigator: () => <Text role="heading">Inicio</Text>,
     InAppCardPayment: () => null,
-    loadTabIcons: () => mockShell.font,
   };
 });
 
@@ -31,7 +32,10 @@ beforeEach(() => {
   (useAppData as unknown as jest.Mock).mockImplementation((select: (state: typeof app) => unknown) => select(app));
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 // Lets a fetch's failure travel through its promise chain before the clock moves on.
 async function settle() {
@@ -48,16 +52,21 @@ async function advance(ms: number) {
 }
 
 // One road, since the loader keeps what it fetched for the life of the page.
-it('keeps the splash with its loader past the intro while the fetch fails, tries it again 2000 ms after each failure, and opens once the tab icons font is in', async () => {
+it('fetches the chunk and the icon font together with the first frame, keeps the splash with its loader past the intro while the chunk fails, tries it again 2000 ms after each failure, and opens once the font is in too', async () => {
   mockShell.failures = 2;
   let fontIn = () => undefined as void;
-  mockShell.font = new Promise<void>((resolve) => {
-    fontIn = resolve;
-  });
+  const font = jest.spyOn(Icon, 'loadFont').mockReturnValue(
+    new Promise<void>((resolve) => {
+      fontIn = resolve;
+    }),
+  );
   await render(<Root />);
-  // The fetch starts right after the splash's first two frames.
-  await advance(32);
+  await settle();
+  expect(mockShell.fetches).toBe(0);
+  // Both asked for together with the splash's first frame.
+  await advance(16);
   expect(mockShell.fetches).toBe(1);
+  expect(font).toHaveBeenCalledTimes(1);
   await advance(1999);
   expect(mockShell.fetches).toBe(1);
   await advance(1);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { loadIconFont } from '../ui/icons';
 import type * as AfterSplashModule from './afterSplash';
 import './chunkSharedRules';
 
@@ -8,13 +9,15 @@ export type AfterSplash = typeof AfterSplashModule;
 let loading: Promise<AfterSplash> | null = null;
 
 /**
- * Fetches the navigator with every registered screen and the payment sheet, then the tab icons'
- * font, once; a failure is tried afresh by the next call.
+ * Fetches the navigator with every registered screen and the payment sheet, and beside it the icon
+ * font, once; settles when both are in. A failure is tried afresh by the next call.
  */
 export function loadAfterSplash(): Promise<AfterSplash> {
-  loading ??= import('./afterSplash').then(
+  if (loading) return loading;
+  const font = loadIconFont();
+  loading = import('./afterSplash').then(
     async (shell) => {
-      await shell.loadTabIcons();
+      await font;
       return shell;
     },
     (error: unknown) => {
@@ -27,9 +30,12 @@ export function loadAfterSplash(): Promise<AfterSplash> {
 
 const RETRY_MS = 2000;
 // A page opened in the background paints no frames; its fetch starts after this all the same.
-const FRAMES_AT_MOST_MS = 250;
+const FRAME_AT_MOST_MS = 250;
 
-/** Null until everything after the splash is in; starts fetching it once the splash has painted. */
+/**
+ * Null until everything after the splash is in. The fetch starts with the splash's first frame, so
+ * the chunk arrives and runs while the intro plays.
+ */
 export function useAfterSplash(): AfterSplash | null {
   const [shell, setShell] = useState<AfterSplash | null>(null);
   useEffect(() => {
@@ -46,20 +52,16 @@ export function useAfterSplash(): AfterSplash | null {
         },
       );
     };
-    // Fetched once the splash has painted two frames (the brand fades in from nothing, so the
-    // second is the first to show it): the chunk's evaluation would hold that paint.
+    // Asked for as the first frame is drawn, not before: on a fast link a chunk that came and ran
+    // ahead of it would hold the splash's first paint.
     let started = false;
     const start = () => {
       if (started || !live) return;
       started = true;
       attempt();
     };
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        setTimeout(start, 0);
-      });
-    });
-    const fallback = setTimeout(start, FRAMES_AT_MOST_MS);
+    const frame = requestAnimationFrame(start);
+    const fallback = setTimeout(start, FRAME_AT_MOST_MS);
     return () => {
       live = false;
       cancelAnimationFrame(frame);

@@ -7,7 +7,7 @@ const looks: ButtonLook[] = ['primary', 'secondary', 'link'];
 describe('Button', () => {
   it.each(looks)('%s: a button named by its label that runs its action once per press', async (look) => {
     const onPress = jest.fn();
-    await render(<Button look={look} label="Confirmar pedido" icon="cart" onPress={onPress} />);
+    await render(<Button look={look} label="Confirmar pedido" icon="cart-outline" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Confirmar pedido' });
     expect(button).toBeEnabled();
     expect(button).not.toBeBusy();

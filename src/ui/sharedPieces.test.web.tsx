@@ -14,7 +14,7 @@ describe('shared pieces on the web', () => {
     { name: 'busy', props: { busy: true }, disabled: true, busy: true, presses: 0 },
   ])('a $name button carries aria-disabled and aria-busy', ({ props, disabled, busy, presses }) => {
     const onPress = jest.fn();
-    render(<Button label="Ingresar" icon="log-in-outline" onPress={onPress} {...props} />);
+    render(<Button label="Ingresar" icon="arrow-forward" onPress={onPress} {...props} />);
     const button = screen.getByRole('button', { name: 'Ingresar' });
     expect(button.getAttribute('aria-disabled') === 'true').toBe(disabled);
     expect(button.getAttribute('aria-busy') === 'true').toBe(busy);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../ui/icons';
 import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { DirectoryStore } from '../../catalog/records';

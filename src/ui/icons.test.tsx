@@ -1,9 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
-import { loadTabIcons } from './MainTabs';
+import Icon, { loadIconFont } from './icons';
 
 // The splash waits on this, so it must settle whatever the font does, and never fail.
-describe('loadTabIcons', () => {
+describe('loadIconFont', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.restoreAllMocks();
@@ -11,9 +9,9 @@ describe('loadTabIcons', () => {
   });
 
   async function settledAfter(font: Promise<void>, ms: number): Promise<boolean> {
-    jest.spyOn(Ionicons, 'loadFont').mockReturnValue(font);
+    jest.spyOn(Icon, 'loadFont').mockReturnValue(font);
     let settled = false;
-    void loadTabIcons().then(() => {
+    void loadIconFont().then(() => {
       settled = true;
     });
     await jest.advanceTimersByTimeAsync(ms);

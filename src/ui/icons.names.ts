@@ -1,0 +1,98 @@
+// Every glyph the app draws, by name. The app's icon font (assets/fonts/vexo-icons.ttf) holds these
+// and nothing else: `node scripts/make-icon-font.mjs` cuts it from the icon families installed with
+// @expo/vector-icons and writes their code points to icons.glyphs.ts. A name drawn but not listed
+// fails the typecheck; after a change here, run the script and commit both files.
+
+/** Names of the Ionicons family. */
+export const FAMILY_GLYPHS = [
+  'add',
+  'alert-circle-outline',
+  'arrow-back',
+  'arrow-forward',
+  'arrow-forward-circle',
+  'arrow-up',
+  'bag-check-outline',
+  'bag-handle',
+  'bag-handle-outline',
+  'basket',
+  'basket-outline',
+  'bicycle',
+  'bicycle-outline',
+  'briefcase',
+  'briefcase-outline',
+  'business-outline',
+  'calendar-outline',
+  'call-outline',
+  'card-outline',
+  'cart-outline',
+  'cash-outline',
+  'chatbubble-ellipses-outline',
+  'checkmark',
+  'checkmark-circle',
+  'chevron-down',
+  'chevron-forward',
+  'chevron-up',
+  'close',
+  'close-circle',
+  'close-circle-outline',
+  'cloud-offline-outline',
+  'copy-outline',
+  'ellipse',
+  'ellipse-outline',
+  'flash',
+  'hand-left-outline',
+  'headset-outline',
+  'heart',
+  'heart-outline',
+  'home',
+  'home-outline',
+  'information-circle-outline',
+  'locate',
+  'location',
+  'location-outline',
+  'log-out-outline',
+  'logo-google',
+  'map-outline',
+  'mic',
+  'moon-outline',
+  'navigate',
+  'navigate-outline',
+  'notifications-outline',
+  'person',
+  'person-circle-outline',
+  'person-outline',
+  'pricetag',
+  'pricetag-outline',
+  'receipt',
+  'receipt-outline',
+  'refresh',
+  'refresh-outline',
+  'remove',
+  'restaurant',
+  'restaurant-outline',
+  'search',
+  'search-outline',
+  'settings-outline',
+  'share-outline',
+  'share-social-outline',
+  'shield-checkmark-outline',
+  'star-outline',
+  'storefront',
+  'storefront-outline',
+  'swap-horizontal-outline',
+  'swap-vertical-outline',
+  'time-outline',
+  'trash-outline',
+  'wallet-outline',
+  'warning',
+] as const;
+
+/** The tracking map's rider, from the MaterialCommunityIcons family. */
+export const RIDER_GLYPHS = ['motorbike'] as const;
+
+export const ICON_NAMES = [...FAMILY_GLYPHS, ...RIDER_GLYPHS] as const;
+
+export type IconName = (typeof ICON_NAMES)[number];
+
+/** The family name the font is registered under, on the web and on phones. */
+export const ICON_FONT_FAMILY = 'vexo-icons';
