@@ -26,11 +26,25 @@ type MenuListProps = {
 
 const keyOfProduct = (item: MenuItem) => item.id;
 
-const sectionTitle = ({ section }: { section: SectionListData<MenuItem, MenuSection> }) => (
-  <Text style={styles.sectionTitle} role="heading">
-    {section.title}
-  </Text>
-);
+// The list draws its cells again at every step of its window: the row and the title are memoised
+// whole, padding included, so an unchanged one costs a comparison of props.
+const SectionTitle = memo(function SectionTitle({ title }: { title: string }) {
+  return (
+    <Text style={styles.sectionTitle} role="heading">
+      {title}
+    </Text>
+  );
+});
+
+const sectionTitle = ({ section }: { section: SectionListData<MenuItem, MenuSection> }) => <SectionTitle title={section.title} />;
+
+const MenuRow = memo(function MenuRow({ item, onOpen }: { item: MenuItem; onOpen: (item: MenuItem) => void }) {
+  return (
+    <View style={styles.rowPad}>
+      <ProductRow item={item} layout="list" onOpen={onOpen} />
+    </View>
+  );
+});
 
 /**
  * The menu's sections with their titles pinned. Rows are laid out lazily and kept by product id;
@@ -50,11 +64,7 @@ export const MenuList = memo(function MenuList({
   onOpen,
 }: MenuListProps) {
   const renderItem = useCallback<SectionListRenderItem<MenuItem, MenuSection>>(
-    ({ item }) => (
-      <View style={styles.rowPad}>
-        <ProductRow item={item} layout="list" onOpen={onOpen} />
-      </View>
-    ),
+    ({ item }) => <MenuRow item={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
