@@ -5,6 +5,7 @@ import { FIRST_LOAD_MS, loadNativeParts } from '../../jest/firstLoad';
 import { InAppCardPayment, type InAppCardPaymentProps } from '../payments/InAppCardPayment';
 import type { CardCheckoutState } from '../payments/useCardCheckout';
 import type * as AfterSplashChunk from './afterSplash';
+import type * as Screens from './screens';
 import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
@@ -105,6 +106,7 @@ function styleOf(testID: string) {
 beforeAll(() => {
   loadNativeParts();
   (require('./afterSplash') as typeof AfterSplashChunk).steps.forEach((step) => step());
+  (require('./screens') as typeof Screens).later.forEach((load) => load());
 }, FIRST_LOAD_MS);
 
 beforeEach(() => {

@@ -4,35 +4,59 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as Navigator from './AppNavigator';
 import type * as Sheet from '../payments/InAppCardPayment';
+import type * as Screens from './screens';
 
-/** The chunk's modules in the order they are evaluated, the libraries and the first tab first. */
+/** What the first tab needs, in the order it is evaluated; the other screens wait (`warmUp`). */
 export const steps: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/native-stack'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('./QueryProvider'),
   () => require('../home/screen/HomeScreen'),
-  () => require('../stores/lists/SuperScreen'),
-  () => require('../stores/lists/PromotionsScreen'),
-  () => require('../tracking/orders/OrdersScreen'),
-  () => require('../account/ProfileScreen'),
-  () => require('../stores/store/StoreScreen'),
-  () => require('../stores/shop/TobrinShopScreen'),
-  () => require('../ordering/cart/CartScreen'),
-  () => require('../ordering/checkout/CheckoutScreen'),
-  () => require('../tracking/screen/TrackingScreen'),
-  () => require('../ordering/address/AddressScreen'),
-  () => require('../stores/lists/SearchScreen'),
-  () => require('../stores/lists/FavoritesScreen'),
-  () => require('../account/AuthScreen'),
+  () => require('./screens'),
+  () => require('./AppNavigator'),
   () => require('../payments/InAppCardPayment'),
 ];
 
-export type Shell = Pick<typeof Navigator, 'AppNavigator' | 'openPaidOrder'> & Pick<typeof Sheet, 'InAppCardPayment'>;
+export type Shell = Pick<typeof Navigator, 'AppNavigator' | 'openPaidOrder'> &
+  Pick<typeof Sheet, 'InAppCardPayment'> & { warmUp: () => () => void };
 
 /** The navigator with every registered screen and the payment sheet; cheap once `steps` have run. */
 export function shell(): Shell {
   const { AppNavigator, openPaidOrder } = require('./AppNavigator') as typeof Navigator;
   const { InAppCardPayment } = require('../payments/InAppCardPayment') as typeof Sheet;
-  return { AppNavigator, openPaidOrder, InAppCardPayment };
+  return { AppNavigator, openPaidOrder, InAppCardPayment, warmUp };
+}
+
+const IDLE_AT_MOST_MS = 1000;
+
+/**
+ * Evaluates the screens not shown yet, one per idle moment, so a tap does not wait for its
+ * screen's modules. Answers a function that stops it.
+ */
+export function warmUp(): () => void {
+  const { later } = require('./screens') as typeof Screens;
+  let next = 0;
+  let stopped = false;
+  let cancel = () => undefined as void;
+  const slice = () => {
+    if (stopped || next >= later.length) return;
+    later[next]?.();
+    next += 1;
+    schedule();
+  };
+  const schedule = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(slice, { timeout: IDLE_AT_MOST_MS });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(slice, 0);
+      cancel = () => clearTimeout(handle);
+    }
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

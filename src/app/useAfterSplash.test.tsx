@@ -21,7 +21,11 @@ jest.mock('./afterSplash', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     steps: [],
-    shell: () => ({ AppNavigator: () => <Text role="heading">Inicio</Text>, InAppCardPayment: () => null }),
+    shell: () => ({
+      AppNavigator: () => <Text role="heading">Inicio</Text>,
+      InAppCardPayment: () => null,
+      warmUp: () => () => undefined,
+    }),
   };
 });
 
