@@ -4,6 +4,8 @@ import { AccessibilityInfo, Linking, Platform, StyleSheet } from 'react-native';
 import { FIRST_LOAD_MS, loadNativeParts } from '../../jest/firstLoad';
 import { InAppCardPayment, type InAppCardPaymentProps } from '../payments/InAppCardPayment';
 import type { CardCheckoutState } from '../payments/useCardCheckout';
+import type * as AfterSplashChunk from './afterSplash';
+import type * as Screens from './screens';
 import { useAppData } from './AppProvider';
 import { Root } from './Root';
 
@@ -88,7 +90,7 @@ async function renderRoot() {
 
 async function advance(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -103,7 +105,8 @@ function styleOf(testID: string) {
 // that opens the gate.
 beforeAll(() => {
   loadNativeParts();
-  require('./afterSplash');
+  (require('./afterSplash') as typeof AfterSplashChunk).steps.forEach((step) => step());
+  (require('./screens') as typeof Screens).later.forEach((load) => load());
 }, FIRST_LOAD_MS);
 
 beforeEach(() => {

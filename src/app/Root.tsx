@@ -1,4 +1,4 @@
-import { Activity, useMemo } from 'react';
+import { Activity, useEffect, useMemo } from 'react';
 
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { useAppData } from './AppProvider';
@@ -20,6 +20,8 @@ export function Root() {
 
   const drawn = ready && afterSplash !== null;
   const open = drawn && introOver;
+  // Once the app shows, the screens not drawn yet are evaluated in idle moments.
+  useEffect(() => (open ? afterSplash?.warmUp() : undefined), [open, afterSplash]);
   const splash = open ? null : (
     <Splash ready={ready} introOver={introOver} loaded={afterSplash !== null} reducedMotion={reducedMotion} />
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -22,7 +22,9 @@ export const INTRO_DURATION_MS = 3000;
 export function useIntroOver(): boolean {
   const [over, setOver] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setOver(true), INTRO_DURATION_MS);
+    // A transition: whatever of the app is not drawn yet is drawn in slices the browser can paint
+    // between, not in one long task at the end of the intro.
+    const timer = setTimeout(() => startTransition(() => setOver(true)), INTRO_DURATION_MS);
     return () => clearTimeout(timer);
   }, []);
   return over;

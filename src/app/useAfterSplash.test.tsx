@@ -20,8 +20,12 @@ jest.mock('./afterSplash', () => {
   }
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return {
-    AppNavigator: () => <Text role="heading">Inicio</Text>,
-    InAppCardPayment: () => null,
+    steps: [],
+    shell: () => ({
+      AppNavigator: () => <Text role="heading">Inicio</Text>,
+      InAppCardPayment: () => null,
+      warmUp: () => () => undefined,
+    }),
   };
 });
 

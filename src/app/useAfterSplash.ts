@@ -4,9 +4,12 @@ import { loadIconFont } from '../ui/icons';
 import type * as AfterSplashModule from './afterSplash';
 import './chunkSharedRules';
 
-export type AfterSplash = typeof AfterSplashModule;
+export type AfterSplash = AfterSplashModule.Shell;
 
 let loading: Promise<AfterSplash> | null = null;
+
+// A task of its own for each slice of the chunk's evaluation, so the splash keeps its frames.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Fetches the navigator with every registered screen and the payment sheet, and beside it the icon
@@ -15,16 +18,19 @@ let loading: Promise<AfterSplash> | null = null;
 export function loadAfterSplash(): Promise<AfterSplash> {
   if (loading) return loading;
   const font = loadIconFont();
-  loading = import('./afterSplash').then(
-    async (shell) => {
+  loading = import('./afterSplash')
+    .then(async (chunk) => {
+      for (const step of chunk.steps) {
+        await nextTask();
+        step();
+      }
       await font;
-      return shell;
-    },
-    (error: unknown) => {
+      return chunk.shell();
+    })
+    .catch((error: unknown) => {
       loading = null;
       throw error;
-    },
-  );
+    });
   return loading;
 }
 
