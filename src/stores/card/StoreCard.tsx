@@ -47,8 +47,9 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
   const index = chain.key === imageKey ? chain.index : 0;
   const address = candidates[index];
   const logoAddress = mediaUrl(logo);
-  // Decided once per address a card draws, so a redraw never takes the fade back.
-  const fadeMs = useMemo(() => (address === undefined || pictureSeenBefore(SEEN, address) ? 0 : FADE_MS), [address]);
+  // Decided once per address a card draws, so a redraw never takes the fade back. A picture at hand
+  // needs neither the fade nor the app logo standing in while it loads.
+  const arriving = useMemo(() => address !== undefined && !pictureSeenBefore(SEEN, address), [address]);
   const failed = (failedAddress: string) => {
     setChain((held) => {
       const heldIndex = held.key === imageKey ? held.index : 0;
@@ -77,8 +78,8 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
               key={address}
               uri={address}
               fit={address === logoAddress ? 'contain' : 'cover'}
-              fadeMs={fadeMs}
-              placeholder={VEXO_CUSTOMER_LOGO as number}
+              fadeMs={arriving ? FADE_MS : 0}
+              placeholder={arriving ? (VEXO_CUSTOMER_LOGO as number) : undefined}
               recyclingKey={`${imageKey}:${address}`}
               cachePolicy="memory-disk"
               onError={() => failed(address)}
