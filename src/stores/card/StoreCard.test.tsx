@@ -54,6 +54,25 @@ describe('StoreCard', () => {
     expect(shownAddress()).toBe(LOGO);
   });
 
+  it('fades a picture in, over the app logo, the first time only; a card drawn again for it shows it at once', async () => {
+    const fresh = testStore('st-5', { logo: '/media/fresh-logo.png' });
+    const fade = () => (image()?.props as { transition?: { duration?: number } | number } | undefined)?.transition;
+    const duration = () => {
+      const shown = fade();
+      return typeof shown === 'number' ? shown : (shown?.duration ?? 0);
+    };
+    const placeholder = () => (image()?.props as { placeholder?: unknown[] | null } | undefined)?.placeholder?.length ?? 0;
+    const first = await show(fresh, { variant: 'horizontal' });
+    expect(duration()).toBe(180);
+    expect(placeholder()).toBe(1);
+    // The same card redrawn keeps its fade; another card of the picture does not fade again.
+    await first.rerender({ ...fresh, nombre: 'Otro nombre' });
+    expect(duration()).toBe(180);
+    await show(testStore('st-6', { logo: '/media/fresh-logo.png' }), { variant: 'horizontal' });
+    expect(duration()).toBe(0);
+    expect(placeholder()).toBe(0);
+  });
+
   it('shows the glyph at once for a store without pictures', async () => {
     await show(testStore('st-2'), { compact: true });
     expect(image()).toBeNull();

@@ -11,6 +11,7 @@ import { colors, radius, space } from '../../ui/theme';
 
 import {
   cardCandidates,
+  pictureSeenBefore,
   scheduleLine,
   storeCardLabel,
   storeCardLayout,
@@ -26,6 +27,8 @@ export type StoreCardProps = {
 };
 
 const HEART_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const FADE_MS = 180;
+const SEEN = new Set<string>();
 
 /** One store of the directory; the heart is a button of its own, so it never opens the store. */
 export const StoreCard = memo(function StoreCard({ store, onPress, compact, variant }: StoreCardProps) {
@@ -44,6 +47,9 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
   const index = chain.key === imageKey ? chain.index : 0;
   const address = candidates[index];
   const logoAddress = mediaUrl(logo);
+  // Decided once per address a card draws, so a redraw never takes the fade back. A picture at hand
+  // needs neither the fade nor the app logo standing in while it loads.
+  const arriving = useMemo(() => address !== undefined && !pictureSeenBefore(SEEN, address), [address]);
   const failed = (failedAddress: string) => {
     setChain((held) => {
       const heldIndex = held.key === imageKey ? held.index : 0;
@@ -72,8 +78,8 @@ export const StoreCard = memo(function StoreCard({ store, onPress, compact, vari
               key={address}
               uri={address}
               fit={address === logoAddress ? 'contain' : 'cover'}
-              fadeMs={180}
-              placeholder={VEXO_CUSTOMER_LOGO as number}
+              fadeMs={arriving ? FADE_MS : 0}
+              placeholder={arriving ? (VEXO_CUSTOMER_LOGO as number) : undefined}
               recyclingKey={`${imageKey}:${address}`}
               cachePolicy="memory-disk"
               onError={() => failed(address)}

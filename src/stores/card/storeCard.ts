@@ -65,3 +65,14 @@ export function scheduleLine(store: Pick<DirectoryStore, 'abierto' | 'horarioHoy
 export function storeCategoryText(store: Pick<DirectoryStore, 'rubro'>): string {
   return (store.rubro ?? '') === '' ? 'Comidas y bebidas' : store.rubro;
 }
+
+/**
+ * Addresses a card has already drawn in this session. A picture the card has shown before is at
+ * hand, so it is drawn at once: the fade is for a picture that arrives, and while the list scrolls a
+ * fade on every card that mounts keeps the browser recompositing each frame.
+ */
+export function pictureSeenBefore(seen: Set<string>, address: string): boolean {
+  if (seen.has(address)) return true;
+  seen.add(address);
+  return false;
+}
