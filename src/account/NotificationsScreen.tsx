@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../app/routes';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { Header } from '../ui/Header';
 import { ScreenState } from '../ui/ScreenState';
 import { colors } from '../ui/theme';
 
@@ -10,7 +10,7 @@ export function NotificationsScreen({ navigation }: RootScreenProps<'Notificatio
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScreenHeader title="Notificaciones" onBack={() => navigation.goBack()} bordered />
+      <Header title="Notificaciones" onBack={() => navigation.goBack()} bordered />
       <View style={styles.body}>
         <ScreenState
           icon="notifications-outline"

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ServiceCity } from '../geo/city';
 import { showAlert } from '../platform/alert';
 import { Row } from '../ui/Row';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { Header } from '../ui/Header';
 import { colors, radius, space } from '../ui/theme';
 import { useAppActions, useAppData } from './AppProvider';
 import type { RootScreenProps } from './routes';
@@ -56,7 +56,7 @@ export function CityScreen({ navigation }: RootScreenProps<'City'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScreenHeader title="Elegí tu ciudad" onBack={() => navigation.goBack()} />
+      <Header title="Elegí tu ciudad" onBack={() => navigation.goBack()} />
       <Text style={styles.intro}>Te mostramos únicamente los locales que pueden atender en la ciudad seleccionada.</Text>
       {cities.length === 0 ? (
         <Text style={styles.empty}>No pudimos cargar las ciudades. Revisá tu conexión y volvé a abrir la app.</Text>

@@ -12,7 +12,6 @@ import { Button } from '../../ui/Button';
 import { Header } from '../../ui/Header';
 import { IconButton, MIN_TOUCH } from '../../ui/IconButton';
 import { guaranies } from '../../ui/money';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { ScreenState } from '../../ui/ScreenState';
 import { StepButton } from '../../ui/StepButton';
 import { colors, radius, shadow, space } from '../../ui/theme';
@@ -37,7 +36,7 @@ export function CartScreen({ navigation }: RootScreenProps<'Cart'>) {
   if (!store || cart.lines.length === 0) {
     return (
       <View style={[styles.root, { paddingTop: insets.top }]}>
-        <ScreenHeader title="Carrito" onBack={() => navigation.goBack()} />
+        <Header title="Carrito" onBack={() => navigation.goBack()} />
         <ScreenState
           icon="cart-outline"
           title="Tu carrito está vacío"

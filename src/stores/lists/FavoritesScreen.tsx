@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppData } from '../../app/AppProvider';
 import type { RootScreenProps } from '../../app/routes';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Header } from '../../ui/Header';
 import { ScreenState } from '../../ui/ScreenState';
 import { colors, space } from '../../ui/theme';
 
@@ -18,7 +18,7 @@ export function FavoritesScreen({ navigation }: RootScreenProps<'Favorites'>) {
   const shown = useMemo(() => favoriteStores(stores, favorites), [stores, favorites]);
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScreenHeader title="Favoritos" onBack={() => navigation.goBack()} />
+      <Header title="Favoritos" onBack={() => navigation.goBack()} />
       <Text style={styles.subtitle}>Tus locales preferidos, en un solo lugar</Text>
       <StoreList
         stores={shown}

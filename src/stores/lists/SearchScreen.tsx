@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppActions, useAppData } from '../../app/AppProvider';
 import type { RootScreenProps } from '../../app/routes';
 import { IconButton } from '../../ui/IconButton';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Header } from '../../ui/Header';
 import { ScreenState } from '../../ui/ScreenState';
 import { TextField } from '../../ui/TextField';
 import { colors, radius, space } from '../../ui/theme';
@@ -34,7 +34,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'Search'>) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="search-screen">
-      <ScreenHeader title={title !== '' ? title : 'Buscar'} onBack={() => navigation.goBack()} />
+      <Header title={title !== '' ? title : 'Buscar'} onBack={() => navigation.goBack()} />
       <Text style={styles.subtitle}>{category !== '' ? `Locales de ${named}` : 'Locales y tipos de comida en tu ciudad'}</Text>
       <View style={styles.searchBox}>
         <View aria-hidden>
